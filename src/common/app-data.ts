@@ -1,0 +1,67 @@
+import { reactive } from 'vue'
+import type { Settings } from './settings'
+import type { Rect } from '../platform/types'
+
+/** community mode: on, off, or undetermined (switch record without `community`) */
+export type CommunityMode = boolean | 'undetermined'
+
+export const regPhone = /^1[3-9]\d{9}$/
+export const regTelOrPhone = /^(?:(?:0\d{2,3}-)?[2-9]\d{6,7}(?:[2-9]\d{6,7})*(?:-\d{1,4})?|1[3-9]\d{9})$/
+export const regEmail = /^[A-Za-z0-9][A-Za-z0-9._-]*@[A-Za-z0-9]+(?:\.[A-Za-z0-9]+)+$/
+export const regMoney = /^(?:\d+(?:\.\d{1,2})?)?$/
+
+export interface AppData extends Settings {
+  mainColor: string
+  activeColor: string
+  gradientColor: string
+  regPhone: RegExp
+  regTelOrPhone: RegExp
+  regEmail: RegExp
+  regMoney: RegExp
+  isCommunity: CommunityMode
+  payMinMoney: number
+  carCount: number
+  openId: string
+  option: { url?: string; params?: string }
+  userInfo: Record<string, unknown> | string
+  headImg: string
+  nickName: string
+  businessId: string
+  shopId: string
+  isPut: boolean
+  finger: Partial<Rect>
+  busPos: Partial<Rect>
+  serviceStatus: string
+  link: string
+}
+
+export function createAppData(settings: Settings): AppData {
+  return reactive({
+    ...settings,
+    mainColor: '#fca601',
+    activeColor: '#ffc756',
+    gradientColor: '#fad173',
+    regPhone,
+    regTelOrPhone,
+    regEmail,
+    regMoney,
+    isCommunity: false,
+    payMinMoney: 80,
+    carCount: 0,
+    openId: '',
+    option: {},
+    userInfo: {},
+    headImg: '',
+    nickName: '',
+    businessId: '',
+    shopId: '',
+    isPut: false,
+    finger: {},
+    busPos: {},
+    serviceStatus: 'ON',
+    link: '',
+  }) as AppData
+}
+
+/** pages treat undetermined as store mode; only the bootstrap page waits for a value */
+export const isCommunityOn = (d: Pick<AppData, 'isCommunity'>) => d.isCommunity === true

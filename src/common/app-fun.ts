@@ -1,0 +1,230 @@
+import type { Platform } from '../platform/types'
+import type { PageStack } from '../platform/page-stack'
+import type { AppData } from './app-data'
+import { createAjax, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax } from './request'
+import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
+import { formatTimeToStr, getDateStr } from './date'
+
+export const HOME_PAGE = '/pages/index/index'
+export const BOOTSTRAP_PAGE = '/pages/logs/logs'
+export const LINK_PAGE = '/pages/link/link'
+
+const COUPON_PURPOSE: Record<number, string> = { 1: '【线上券】', 2: '【线下券】', 4: '【线下券】', 3: '【通用券】' }
+const COUPON_TYPE: Record<number, string> = {
+  0: '折扣券',
+  1: '提货卡',
+  4: '代金券',
+  5: '积分券',
+  6: '一次性折扣券',
+  7: '一次性代金券',
+  8: '储值卡',
+}
+
+const codeOf = (code: unknown): number | null => {
+  if (code === '' || code === null || code === undefined || typeof code === 'boolean') return null
+  const n = Number(code)
+  return Number.isFinite(n) ? n : null
+}
+
+export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
+export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
+
+export function trim(text: unknown): string {
+  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
+}
+
+export function rJson<T>(record: T, pattern: string, replacement: string): T {
+  try {
+    return JSON.parse(JSON.stringify(record).replace(new RegExp(pattern, 'g'), replacement))
+  } catch {
+    // a replacement that breaks the JSON text leaves the record as it was
+    return record
+  }
+}
+
+export const isEmptyObject = (r: unknown) => !r || (typeof r === 'object' && Object.keys(r).length === 0)
+export const wordLast = (text: string) => String(text ?? '').slice(0, -1)
+
+/**
+ * Where a server link leads: "http" anywhere -> the web page viewer; otherwise the page
+ * named by the last path segment (".html" cut off) with the query between the first and
+ * second "?". Null for "#" and the empty link.
+ */
+export function linkTarget(link: unknown): { target: string; web: boolean } | null {
+  if (typeof link !== 'string' || !link || link === '#') return null
+  if (link.includes('http')) return { target: LINK_PAGE, web: true }
+  const parts = link.split('?')
+  const query = parts[1] ? '?' + parts[1] : ''
+  let path = parts[0]
+  const html = path.indexOf('.html')
+  if (html >= 0) path = path.slice(0, html)
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  return { target: `/pages/${name}/${name}${query}`, web: false }
+}
+
+/** the back route's target: url with params "key'value" as its query */
+export function backTarget(url: unknown, params: unknown): string {
+  if (typeof url !== 'string' || !url || url === BOOTSTRAP_PAGE) return HOME_PAGE
+  if (typeof params === 'string' && params) {
+    const [key, value = ''] = params.split("'")
+    return `${url}?${key}=${value}`
+  }
+  return url
+}
+
+export type LinkMode = 'navigate' | 'redirect' | 'get' | string
+
+export interface AppFun {
+  ajax: Ajax
+  communityInfo(): void
+  getSwitch(callback?: (rec: SwitchRecord) => void): void
+  toast(text: string, icon?: string, duration?: number): void
+  trim: typeof trim
+  rJson: typeof rJson
+  isEmptyObject: typeof isEmptyObject
+  wordLast: typeof wordLast
+  back(): void
+  search(): void
+  getDateStr(n: number): string
+  getCouponPurpose: typeof getCouponPurpose
+  getCouponType: typeof getCouponType
+  getCarCount(): void
+  isCommodity(callback?: (clientType: unknown) => void): void
+  showVisPop(): void
+  updateUserInfo(profile: unknown): void
+  getRegistInfo(callback: (res: AjaxResponse) => void): void
+  getShopInfo(storeId: unknown, callback?: () => void): void
+  changeUrl(link: unknown, mode?: LinkMode): string | undefined
+  formatTimeToStr: typeof formatTimeToStr
+  checkIsBindVip(callback: (member: any) => void, push?: boolean): void
+  goBackUrl(url: unknown, params?: unknown): void
+}
+
+export function createAppFun(platform: Platform, pages: PageStack, appData: AppData): AppFun {
+  const api = (path: string) => appData.apiUrl + path
+  const refresh = () => communityInfo(platform, appData)
+  const ajax = createAjax({ platform, pages, apiUrl: appData.apiUrl, communityInfo: refresh })
+  const toast = (text: string, icon?: string, duration?: number) =>
+    platform.ui.toast({ title: String(text ?? ''), icon: icon || 'none', duration: duration ?? 1500 })
+  const toLogin = () => pages.redirectTo(LOGIN_PAGE)
+
+  const fun: AppFun = {
+    ajax,
+    communityInfo: refresh,
+    getSwitch(callback) {
+      ajax({
+        url: api('/api/set/switch'),
+        success: (res) => {
+          if (!isOk(res.data?.code)) return
+          storeSwitch(platform, res.data.data, false)
+          callback?.(res.data.data)
+        },
+      })
+    },
+    toast,
+    trim,
+    rJson,
+    isEmptyObject,
+    wordLast,
+    back: () => pages.navigateBack(1),
+    search: () => void pages.navigateTo('/pages/search/search'),
+    getDateStr: (n) => getDateStr(n),
+    getCouponPurpose,
+    getCouponType,
+    getCarCount() {
+      ajax({
+        url: api('/api/shop/cart/count'),
+        data: { payStatus: 1 },
+        success: (res) => {
+          if (isOk(res.data?.code)) appData.carCount = Number(res.data.data) || 0
+        },
+      })
+    },
+    isCommodity(callback) {
+      ajax({
+        url: api('/api/wechat/user/info'),
+        success: (res) => {
+          if (isOk(res.data?.code)) callback?.(res.data.data?.clientType)
+          else toast(res.data?.message)
+        },
+      })
+    },
+    showVisPop() {
+      void platform.ui
+        .modal({
+          title: '温馨提示',
+          content: '您当前为访客，如需下单，请先进行登录',
+          cancelText: '取消',
+          confirmText: '前往登录',
+          confirmColor: appData.mainColor,
+        })
+        .then((r) => {
+          if (r.confirm) toLogin()
+        })
+    },
+    updateUserInfo(profile) {
+      ajax({ url: api('/applet/update/user'), method: 'POST', data: { userInfo: JSON.stringify(profile ?? {}) } })
+    },
+    getRegistInfo(callback) {
+      ajax({ url: api('/api/coupon/share/info'), success: (res) => callback(res) })
+    },
+    getShopInfo(storeId, callback) {
+      ajax({ url: api('/api/shop/location/shop/' + String(storeId ?? '')) })
+      const data: Record<string, unknown> = { shop_id: storeId }
+      if (appData.businessId) data.backUrl = 'businessId=' + appData.businessId
+      ajax({
+        url: api('/api/shop/info'),
+        data,
+        success: (res) => {
+          const rec = res.data?.data
+          // a "200" without a store in it would leave every page without a current store
+          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set('shopInfo', rec)
+          else toast('获取门店信息失败')
+          callback?.()
+        },
+      })
+    },
+    changeUrl(link, mode = 'navigate') {
+      const t = linkTarget(link)
+      if (!t) return undefined
+      if (t.web) appData.link = link as string
+      if (mode === 'get') return t.target
+      if (mode === 'navigate') pages.navigateTo(t.target)
+      else if (mode === 'redirect') pages.redirectTo(t.target)
+      return undefined
+    },
+    formatTimeToStr,
+    checkIsBindVip(callback, push) {
+      ajax({
+        url: api('/api/member/isBind'),
+        success: (res) => {
+          const body = res.data
+          if (!isOk(body?.code)) return toast(body?.message)
+          const member = body.data
+          if (member !== null && member !== undefined && member !== '') return callback(member)
+          void platform.ui
+            .modal({
+              title: '温馨提示',
+              content: '您当前为访客，登录后才可查看会员功能',
+              cancelText: '取消',
+              confirmText: '前往登录',
+              confirmColor: appData.mainColor,
+            })
+            .then((r) => {
+              if (r.confirm) pages.reLaunch(LOGIN_PAGE)
+              else pages.navigateBack(1)
+            })
+          const reg = '/pages/vipRegist/vipRegist?bind=true'
+          if (push) pages.navigateTo(reg)
+          else pages.redirectTo(reg)
+        },
+      })
+    },
+    goBackUrl(url, params) {
+      // a share link may name only one of the app's own pages
+      const target = backTarget(url, params)
+      if (!pages.redirectTo(target)) pages.redirectTo(HOME_PAGE)
+    },
+  }
+  return fun
+}

@@ -1,0 +1,93 @@
+import type { HttpError, HttpResponse, Platform } from '../platform/types'
+import type { PageStack } from '../platform/page-stack'
+
+/** the app server's reply envelope; `code` 200 arrives as a number or a text */
+export interface Envelope<T = any> {
+  code: number | string
+  message: string
+  data: T
+}
+
+/** what a caller's success handler receives; callers read only `data`, the body */
+export interface AjaxResponse<T = any> extends HttpResponse {
+  data: Envelope<T>
+}
+
+export interface AjaxRequest<T = any> {
+  url?: string
+  data?: Record<string, unknown>
+  method?: string
+  header?: Record<string, string>
+  success?: (res: AjaxResponse<T>) => void
+  fail?: (err: HttpError) => void
+}
+
+export const FORM = 'application/x-www-form-urlencoded'
+export const LOGIN_PAGE = '/pages/wxlogin/wxlogin'
+export const NETWORK_ERROR = '网络异常，请稍后再试...'
+
+/** success compared loosely: 200 and "200" both count */
+export const isOk = (code: unknown) => String(code) === '200'
+
+export function isExpiredToken(body: unknown): boolean {
+  if (!body || typeof body !== 'object') return false
+  const { code, message } = body as { code?: unknown; message?: unknown }
+  return String(code) === '500' && typeof message === 'string' && message.includes('token')
+}
+
+/** the token goes to the app server alone, never to the card platform or anyone else */
+export function isUnderApi(url: string, apiUrl: string): boolean {
+  if (!apiUrl) return false
+  return url === apiUrl || url.startsWith(apiUrl + '/') || url.startsWith(apiUrl + '?')
+}
+
+export function defaultHeader(url: string, apiUrl: string, token: unknown): Record<string, string> {
+  const h: Record<string, string> = { 'Content-Type': FORM }
+  if (isUnderApi(url, apiUrl)) h['Applet-Authorization'] = typeof token === 'string' ? token : ''
+  return h
+}
+
+function guard(fn: () => void) {
+  try {
+    fn()
+  } catch (e) {
+    // a page's handler must not take the app down with it
+    console.error('request handler failed', e)
+  }
+}
+
+export interface AjaxDeps {
+  platform: Platform
+  pages: PageStack
+  apiUrl: string
+  communityInfo: () => void
+}
+
+export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps) {
+  return function ajax<T = any>(req: AjaxRequest<T>): void {
+    const url = req.url ?? ''
+    const data = req.data ?? {}
+    const method = (req.method || 'GET').toUpperCase()
+    const header = req.header ?? defaultHeader(url, apiUrl, platform.storage.get('token'))
+    data.app_key = 1
+    platform.http.request({ url, method, data, header }).then(
+      (res) => {
+        if (isExpiredToken(res.data)) {
+          const { message } = res.data as { message: string }
+          platform.ui.toast({ title: message, icon: 'none', duration: 1500 })
+          setTimeout(() => pages.redirectTo(LOGIN_PAGE), 2500)
+          return
+        }
+        communityInfo()
+        if (req.success) guard(() => req.success!(res as AjaxResponse<T>))
+      },
+      (err: HttpError) => {
+        if (req.fail) guard(() => req.fail!(err))
+        void platform.ui.modal({ title: '提示', content: NETWORK_ERROR, showCancel: false })
+        platform.ui.hideLoading()
+      },
+    )
+  }
+}
+
+export type Ajax = ReturnType<typeof createAjax>

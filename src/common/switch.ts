@@ -1,0 +1,64 @@
+import type { Platform } from '../platform/types'
+import type { AppData, CommunityMode } from './app-data'
+import { isOk } from './request'
+
+/** app-wide switches from /api/set/switch, kept under the storage key `switch` */
+export interface SwitchRecord {
+  settings?: { community?: unknown } | null
+  ztreeGrade?: number | string
+  homeImage?: string
+  advise?: unknown
+  isGroup?: unknown
+  pocketMoney?: number | string
+  refundTime?: string
+  bindLogo?: string
+  integralLogo?: string
+  sysnoticeLogo?: string
+  merchant?: string
+}
+
+/** the community mode a stored switch record gives */
+export function communityModeOf(rec: unknown): CommunityMode {
+  if (!rec || typeof rec !== 'object') return false
+  const settings = (rec as SwitchRecord).settings
+  if (!settings || typeof settings !== 'object') return false
+  if (!('community' in settings)) return 'undetermined'
+  const v = settings.community
+  if (v === 0 || v === '0' || v === '' || v === null) return false
+  return true
+}
+
+export function communityInfo(platform: Platform, appData: AppData): void {
+  appData.isCommunity = communityModeOf(platform.storage.get('switch'))
+}
+
+const field = (rec: unknown, k: keyof SwitchRecord): unknown =>
+  rec && typeof rec === 'object' ? ((rec as SwitchRecord)[k] ?? '') : ''
+
+/** store the record and its logos; `merchant` only from the start-up request */
+export function storeSwitch(platform: Platform, rec: unknown, withMerchant: boolean): void {
+  const s = platform.storage
+  s.set('bindLogo', field(rec, 'bindLogo'))
+  s.set('integralLogo', field(rec, 'integralLogo'))
+  s.set('sysnoticeLogo', field(rec, 'sysnoticeLogo'))
+  if (withMerchant) s.set('merchant', field(rec, 'merchant'))
+  s.set('switch', rec ?? '')
+}
+
+/** plain request at start-up: no token, no app_key; failures say nothing */
+export function startupSwitch(platform: Platform, appData: AppData): Promise<void> {
+  return platform.http.request({ url: appData.apiUrl + '/api/set/switch', method: 'GET', header: {} }).then(
+    (res) => {
+      const body = res.data as { code?: unknown; data?: unknown } | null
+      if (!body || typeof body !== 'object' || !isOk(body.code)) return
+      storeSwitch(platform, body.data, true)
+      communityInfo(platform, appData)
+    },
+    () => {},
+  )
+}
+
+export function readSwitch(platform: Platform): SwitchRecord {
+  const rec = platform.storage.get('switch')
+  return rec && typeof rec === 'object' ? (rec as SwitchRecord) : {}
+}

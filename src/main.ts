@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { createBrowserPlatform } from './platform/browser'
+import { STACK_KEY } from './platform/page-hooks'
+import { splitUrl } from './platform/page-stack'
+import { APP_KEY } from './common/context'
+import { createAppContext } from './common/create-app'
+import { onLaunch } from './common/launch'
+import { ENTRY_PAGE } from './common/pages'
+import { settings } from './common/settings'
+import './styles/base.css'
+
+const platform = createBrowserPlatform()
+const ctx = createAppContext(platform, settings, {
+  history: window.history,
+  setTitle: (t) => (document.title = t),
+})
+const { pages } = ctx
+
+// an address naming a page opens it as the entry page (share links); otherwise the SMS
+// login page opens, and the first routing replaces it
+const named = location.hash.replace(/^#/, '')
+const fromLink = named && splitUrl(named).route !== ENTRY_PAGE && pages.has(named)
+pages.reLaunch(fromLink ? named : '/' + ENTRY_PAGE)
+const entry = fromLink ? null : (pages.top ?? null)
+
+window.addEventListener('popstate', (e) => pages.onPopState(e.state))
+
+const app = createApp(App)
+app.provide(APP_KEY, ctx)
+app.provide(STACK_KEY, pages)
+app.mount('#app')
+
+void onLaunch({ platform, pages, apiUrl: settings.apiUrl, version: settings.appVersion, entry })

@@ -1,0 +1,135 @@
+import type {
+  GeometryService,
+  ImageService,
+  PaymentService,
+  ProfileService,
+  ShareService,
+  SystemInfo,
+  SystemService,
+  UpdateService,
+} from './types'
+
+const fail = (errMsg: string) => ({ errMsg })
+
+export const browserImage: ImageService = {
+  chooseImage(opts) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = (opts?.count ?? 1) > 1
+      input.style.display = 'none'
+      input.addEventListener('change', () => {
+        const files = Array.from(input.files ?? []).slice(0, opts?.count ?? 9)
+        input.remove()
+        if (!files.length) return reject(fail('chooseImage:fail cancel'))
+        resolve(files.map((f) => ({ path: URL.createObjectURL(f), file: f })))
+      })
+      input.addEventListener('cancel', () => {
+        input.remove()
+        reject(fail('chooseImage:fail cancel'))
+      })
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+  previewImage({ urls, current }) {
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
+      m.showImagePreview({ images: urls, startPosition: start }),
+    )
+  },
+}
+
+export const browserPayment: PaymentService = {
+  pay({ provider }) {
+    // payment providers are reached only through a phone's payment service
+    return Promise.reject(fail(`requestPayment:fail 当前环境不支持${provider === 'alipay' ? '支付宝' : '微信'}支付`))
+  },
+}
+
+export const browserShare: ShareService = {
+  async share({ title, path }) {
+    const url = location.origin + location.pathname + '#' + (path ?? '')
+    if (navigator.share) {
+      await navigator.share({ title, url })
+      return
+    }
+    await navigator.clipboard.writeText(url)
+  },
+}
+
+function systemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web'
+  const android = /Android [\d.]+; ([^;)]+)/.exec(ua)
+  const model = android ? android[1].replace(/ Build.*$/, '').trim() : /iPhone|iPad/.exec(ua)?.[0] ?? 'browser'
+  const brand = platform === 'ios' ? 'Apple' : (model.split(/[\s-]/)[0] ?? '')
+  return {
+    platform,
+    model,
+    brand,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: 0,
+  }
+}
+
+const DEVICE_KEY = '__device_id'
+
+export const browserSystem: SystemService = {
+  info: systemInfo,
+  deviceId() {
+    let id = ''
+    try {
+      id = localStorage.getItem(DEVICE_KEY) ?? ''
+      if (!id) {
+        id = crypto.randomUUID ? crypto.randomUUID() : String(Date.now()) + Math.random().toString(16).slice(2)
+        localStorage.setItem(DEVICE_KEY, id)
+      }
+    } catch {
+      /* private mode: a fresh id each start */
+    }
+    return id
+  },
+  async networkType() {
+    if (!navigator.onLine) return 'none'
+    const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+    return c?.type && c.type !== 'unknown' ? c.type : (c?.effectiveType ?? 'unknown')
+  },
+}
+
+export const browserUpdate: UpdateService = {
+  async download(url) {
+    let res: Response
+    try {
+      res = await fetch(url)
+    } catch (e) {
+      return { statusCode: 0, tempFilePath: '' }
+    }
+    if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
+  },
+  install() {
+    return Promise.reject(fail('install:fail 浏览器不能安装应用包'))
+  },
+  async openUrl(url) {
+    if (!/^https?:\/\//i.test(url)) throw fail('openURL:fail 只能打开网页地址')
+    window.open(url, '_blank', 'noopener')
+  },
+}
+
+export const browserProfile: ProfileService = {
+  getUserProfile() {
+    return Promise.reject(fail('getUserProfile:fail 浏览器不提供用户资料授权'))
+  },
+}
+
+export const browserGeometry: GeometryService = {
+  rect(selector, root) {
+    const e = (root ?? document).querySelector(selector)
+    if (!e) return null
+    const r = e.getBoundingClientRect()
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+  },
+}

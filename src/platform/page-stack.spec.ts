@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountPage, createTestApp, mountApp, settle } from '../test/mount'
+import { onHide, onLoad, onShow, onUnload, onReady } from './page-hooks'
+import { PageStack, splitUrl, type HistoryLike } from './page-stack'
+
+function recorder(log: string[], name: string) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      const q = ref('')
+      onLoad((query) => {
+        q.value = JSON.stringify(query)
+        log.push(`${name}:load:${q.value}`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      expose({ hello: () => `hi from ${name}` })
+      return () => h('div', { class: 'rec-' + name }, q.value)
+    },
+  })
+}
+
+describe('page stack', () => {
+  it('fires load with the raw query, then show, then ready; hide and show around a push and a back', async () => {
+    const log: string[] = []
+    const t = createTestApp({
+      pages: { 'pages/index/index': recorder(log, 'A'), 'pages/search/search': recorder(log, 'B') },
+    })
+    const w = await mountApp(t, '/pages/index/index?q=a%26b&x')
+    expect(log).toEqual(['A:load:{"q":"a%26b","x":""}', 'A:show', 'A:ready'])
+    log.length = 0
+    t.ctx.pages.navigateTo('/pages/search/search?k=1')
+    await settle()
+    expect(log).toEqual(['A:hide', 'B:load:{"k":"1"}', 'B:show', 'B:ready'])
+    // the page below stays mounted and offers what it exposed
+    expect(w.find('.rec-A').exists()).toBe(true)
+    const below = t.ctx.pages.getCurrentPages()[0]
+    expect((below.$vm as { hello: () => string }).hello()).toBe('hi from A')
+    log.length = 0
+    t.ctx.pages.navigateBack(1)
+    await settle()
+    expect(log).toEqual(['B:hide', 'B:unload', 'A:show'])
+    expect(w.find('.rec-B').exists()).toBe(false)
+  })
+
+  it('an unknown page opens nothing', async () => {
+    const { ctx } = createTestApp()
+    expect(ctx.pages.navigateTo('/pages/nope/nope')).toBe(false)
+    expect(ctx.pages.entries).toHaveLength(0)
+  })
+
+  it('mirrors the top page into the address and the title', () => {
+    const calls: string[] = []
+    const history: HistoryLike = {
+      pushState: (_s, _u, url) => calls.push('push ' + url),
+      replaceState: (_s, _u, url) => calls.push('replace ' + url),
+    }
+    const titles: string[] = []
+    const stack = new PageStack(
+      [
+        { route: 'pages/a/a', title: 'A', load: () => new Promise(() => {}) },
+        { route: 'pages/b/b', title: 'B', load: () => new Promise(() => {}) },
+      ],
+      { history, setTitle: (t) => titles.push(t) },
+    )
+    stack.reLaunch('/pages/a/a')
+    stack.navigateTo('/pages/b/b?x=1')
+    stack.onPopState(null) // the browser's back button
+    expect(calls).toEqual(['replace #/pages/a/a', 'push #/pages/b/b?x=1', 'replace #/pages/a/a'])
+    expect(titles).toEqual(['A', 'B', 'A'])
+    expect(stack.entries.map((e) => e.route)).toEqual(['pages/a/a'])
+  })
+
+  it('back never pops the last page', () => {
+    const stack = new PageStack([{ route: 'pages/a/a', title: 'A', load: () => new Promise(() => {}) }])
+    stack.reLaunch('/pages/a/a')
+    stack.navigateBack(5)
+    expect(stack.entries).toHaveLength(1)
+  })
+
+  it('splits a url keeping values as written', () => {
+    expect(splitUrl("/pages/login/login?url=/pages/details/details&params=mallGoodsId'7")).toEqual({
+      route: 'pages/login/login',
+      query: { url: '/pages/details/details', params: "mallGoodsId'7" },
+    })
+  })
+
+  it('mountPage gives a page the app context', async () => {
+    const P = defineComponent({ setup: () => () => h('p', 'ok') })
+    const { wrapper, ctx } = await mountPage(P, 'pages/index/index')
+    expect(wrapper.text()).toContain('ok')
+    expect(ctx.pages.top?.loaded).toBe(true)
+  })
+})

@@ -1,0 +1,234 @@
+import { markRaw, reactive, type Component } from 'vue'
+import type { Query } from './types'
+
+// The app's page stack: navigate (push), redirect (replace top), relaunch (clear and
+// open), back N. Every page in the stack stays mounted so it keeps its state.
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'shareAppMessage'
+  | 'navigationBarButtonTap'
+
+export interface PageDef {
+  /** "pages/index/index" */
+  route: string
+  title: string
+  load: () => Promise<{ default: Component }>
+  /** a text button at the right end of the title bar */
+  titleButton?: { text: string; width?: string; fontSize?: string }
+  /** the page draws its own navigation bar */
+  customNav?: boolean
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  title: string
+  def: PageDef
+  component: Component | null
+  /** operations the page offers to the page above it (defineExpose) */
+  $vm: Record<string, unknown> | null
+  hooks: Partial<Record<HookName, Array<(...a: any[]) => any>>>
+  loaded: boolean
+  visible: boolean
+  scrollTop: number
+  /** the page answers the platform's share request */
+  canShare: boolean
+}
+
+export interface HistoryLike {
+  pushState(state: unknown, unused: string, url: string): void
+  replaceState(state: unknown, unused: string, url: string): void
+}
+
+export function splitUrl(url: string): { route: string; query: Query } {
+  const q = url.indexOf('?')
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
+  const query: Query = {}
+  if (q >= 0) {
+    for (const part of url.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq < 0 ? part : part.slice(0, eq)
+      const v = eq < 0 ? '' : part.slice(eq + 1)
+      query[k] = v
+    }
+  }
+  return { route: path, query }
+}
+
+// Query values travel as written: like the phone platform, the stack decodes nothing,
+// and a page that encodes a value on the way out decodes it on the way in.
+export function buildUrl(route: string, query: Query): string {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  return '/' + route + (qs ? '?' + qs : '')
+}
+
+export class PageStack {
+  readonly entries: PageEntry[] = reactive([]) as PageEntry[]
+  private seq = 0
+  private defs = new Map<string, PageDef>()
+  private history: HistoryLike | null
+  private setDocTitle: (t: string) => void
+
+  constructor(defs: PageDef[], opts: { history?: HistoryLike | null; setTitle?: (t: string) => void } = {}) {
+    for (const d of defs) this.defs.set(d.route, d)
+    this.history = opts.history ?? null
+    this.setDocTitle = opts.setTitle ?? (() => {})
+  }
+
+  has(url: string): boolean {
+    return this.defs.has(splitUrl(url).route)
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  /** the stack as the pages see it, bottom first */
+  getCurrentPages(): Array<{ route: string; options: Query; $vm: Record<string, unknown> | null }> {
+    return this.entries.map((e) => ({ route: e.route, options: e.query, $vm: e.$vm }))
+  }
+
+  navigateTo(url: string): boolean {
+    const e = this.make(url)
+    if (!e) return false
+    this.hideTop()
+    this.entries.push(e)
+    this.address('push')
+    return true
+  }
+
+  redirectTo(url: string): boolean {
+    const e = this.make(url)
+    if (!e) return false
+    const old = this.entries.pop()
+    if (old) this.unload(old)
+    this.entries.push(e)
+    this.address('replace')
+    return true
+  }
+
+  reLaunch(url: string): boolean {
+    const e = this.make(url)
+    if (!e) return false
+    while (this.entries.length) this.unload(this.entries.pop()!)
+    this.entries.push(e)
+    this.address('replace')
+    return true
+  }
+
+  navigateBack(delta = 1): void {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
+    if (n <= 0) return
+    for (let i = 0; i < n; i++) this.unload(this.entries.pop()!)
+    this.showTop()
+    this.address('replace')
+  }
+
+  /** the browser's back button, or a history entry chosen by the user */
+  onPopState(state: unknown): void {
+    const id = (state as { id?: number } | null)?.id
+    const idx = this.entries.findIndex((e) => e.id === id)
+    if (idx >= 0 && idx < this.entries.length - 1) this.navigateBack(this.entries.length - 1 - idx)
+    else if (this.entries.length > 1) this.navigateBack(1)
+    else this.address('replace')
+  }
+
+  setTitle(entry: PageEntry, title: string): void {
+    entry.title = title
+    if (entry === this.top) this.setDocTitle(title)
+  }
+
+  /** called by the page frame once the page's component has mounted */
+  pageMounted(entry: PageEntry): void {
+    if (entry.loaded) return
+    entry.loaded = true
+    this.fire(entry, 'load', entry.query)
+    if (entry === this.top) {
+      entry.visible = true
+      this.fire(entry, 'show')
+    }
+    this.fire(entry, 'ready')
+  }
+
+  fire(entry: PageEntry, name: HookName, ...args: unknown[]): unknown {
+    let result: unknown
+    for (const fn of entry.hooks[name] ?? []) {
+      const r = fn(...args)
+      if (r !== undefined) result = r
+    }
+    return result
+  }
+
+  private make(url: string): PageEntry | null {
+    const { route, query } = splitUrl(url)
+    const def = this.defs.get(route)
+    if (!def) return null
+    const entry = reactive({
+      id: ++this.seq,
+      route,
+      query,
+      title: def.title,
+      def: markRaw(def),
+      component: null,
+      $vm: null,
+      hooks: markRaw({}),
+      loaded: false,
+      visible: false,
+      scrollTop: 0,
+      canShare: false,
+    }) as unknown as PageEntry
+    def
+      .load()
+      .then((m) => {
+        entry.component = markRaw(m.default)
+      })
+      .catch((err) => {
+        console.error('page failed to load', route, err)
+      })
+    return entry
+  }
+
+  private hideTop(): void {
+    const t = this.top
+    if (t && t.visible) {
+      t.visible = false
+      this.fire(t, 'hide')
+    }
+  }
+
+  private showTop(): void {
+    const t = this.top
+    if (t && !t.visible && t.loaded) {
+      t.visible = true
+      this.fire(t, 'show')
+    }
+  }
+
+  private unload(e: PageEntry): void {
+    if (e.visible) {
+      e.visible = false
+      this.fire(e, 'hide')
+    }
+    this.fire(e, 'unload')
+  }
+
+  private address(kind: 'push' | 'replace'): void {
+    const t = this.top
+    if (!t) return
+    this.setDocTitle(t.title)
+    if (!this.history) return
+    const url = '#' + buildUrl(t.route, t.query)
+    if (kind === 'push') this.history.pushState({ id: t.id }, '', url)
+    else this.history.replaceState({ id: t.id }, '', url)
+  }
+}
