@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'stand-in/**/*.spec.{ts,mjs}', 'scripts/**/*.spec.{ts,mjs}'],
     restoreMocks: true,
+    // Vant's per-component style imports are CSS files: let Vite take them in tests too
+    server: { deps: { inline: ['vant'] } },
   },
 })

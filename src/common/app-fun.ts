@@ -93,7 +93,8 @@ export interface AppFun {
   showVisPop(): void
   updateUserInfo(profile: unknown): void
   getRegistInfo(callback: (res: AjaxResponse) => void): void
-  getShopInfo(storeId: unknown, callback?: () => void): void
+  /** `fail` runs when the store record request gets no reply (the wrapper has shown its dialog) */
+  getShopInfo(storeId: unknown, callback?: () => void, fail?: () => void): void
   changeUrl(link: unknown, mode?: LinkMode): string | undefined
   formatTimeToStr: typeof formatTimeToStr
   checkIsBindVip(callback: (member: any) => void, push?: boolean): void
@@ -168,7 +169,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
     getRegistInfo(callback) {
       ajax({ url: api('/api/coupon/share/info'), success: (res) => callback(res) })
     },
-    getShopInfo(storeId, callback) {
+    getShopInfo(storeId, callback, fail) {
       ajax({ url: api('/api/shop/location/shop/' + String(storeId ?? '')) })
       const data: Record<string, unknown> = { shop_id: storeId }
       if (appData.businessId) data.backUrl = 'businessId=' + appData.businessId
@@ -182,6 +183,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
           else toast('获取门店信息失败')
           callback?.()
         },
+        fail: () => fail?.(),
       })
     },
     changeUrl(link, mode = 'navigate') {

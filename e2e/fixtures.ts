@@ -1,0 +1,260 @@
+import { readFileSync } from 'node:fs'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { standInPorts } from '../stand-in/ports.mjs'
+
+// The e2e tests' view of the stand-ins (reset before every test) and of the app's storage.
+//
+//   import { test, expect, seeds } from './fixtures'
+//   test('...', async ({ page, standIn, seedStorage }) => {
+//     await seedStorage(seeds.signedIn())          // before the app loads
+//     await standIn.config({ community: 1 })
+//     await page.goto('/')
+//     const [req] = await standIn.requests({ path: '/api/shop/info' })
+//   })
+
+export type ServerName = 'app' | 'card' | 'place' | 'chat'
+
+export interface LoggedRequest {
+  id: number
+  server: ServerName
+  method: string
+  path: string
+  query: Record<string, string>
+  /** lower-case header names */
+  headers: Record<string, string>
+  /** form or JSON body fields (the query is in `query`) */
+  fields: Record<string, unknown>
+  /** the parsed JSON body, or the text of a body that is neither form nor JSON */
+  body: unknown
+  files: { field: string; filename: string; type: string; size: number }[]
+  time: string
+}
+
+export interface RequestFilter {
+  server?: ServerName
+  /** exact path */
+  path?: string
+  pathPrefix?: string
+  method?: string
+  /** only entries logged after this id */
+  since?: number
+}
+
+export type FailMode = 'transport' | '500' | 'token' | Record<string, unknown> | null
+
+export interface StandInConfig {
+  /** settings.community of the switch record */
+  community?: unknown
+  /** fields merged over the switch record */
+  switch?: Record<string, unknown> | null
+  /** the version the update check offers ("1.0.10" = no update) */
+  updateVersion?: string | null
+  /** status of /api/set/store/pay (1 by default) */
+  storePayStatus?: unknown
+  /** the card platform takes "123456" without a code being sent first */
+  smsAlwaysValid?: boolean | null
+  /** path (or prefix ending in *) -> failure; null removes an entry */
+  fail?: Record<string, FailMode> | null
+  /** path (or prefix ending in *) -> milliseconds */
+  delay?: Record<string, number | null> | null
+  [key: string]: unknown
+}
+
+export interface StandIn {
+  urls: Record<ServerName, string>
+  reset(): Promise<void>
+  config(patch: StandInConfig): Promise<void>
+  requests(filter?: RequestFilter): Promise<LoggedRequest[]>
+  /** waits until a matching request has been logged, and gives the first one */
+  waitForRequest(filter: RequestFilter, options?: { timeout?: number }): Promise<LoggedRequest>
+}
+
+const ports = standInPorts()
+export const standInUrls: Record<ServerName, string> = {
+  app: `http://127.0.0.1:${ports.app}`,
+  card: `http://127.0.0.1:${ports.card}`,
+  place: `http://127.0.0.1:${ports.place}`,
+  chat: `http://127.0.0.1:${ports.chat}`,
+}
+
+async function control(path: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(standInUrls.app + '/__stand-in/' + path, init)
+  const body: unknown = await res.json()
+  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${JSON.stringify(body)}`)
+  return body
+}
+
+export function createStandIn(): StandIn {
+  const requests = async (filter: RequestFilter = {}) => {
+    const q = new URLSearchParams()
+    for (const [k, v] of Object.entries(filter)) if (v !== undefined) q.set(k, String(v))
+    return (await control('requests?' + q.toString())) as LoggedRequest[]
+  }
+  return {
+    urls: standInUrls,
+    async reset() {
+      await control('reset', { method: 'POST' })
+    },
+    async config(patch) {
+      await control('config', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(patch) })
+    },
+    requests,
+    async waitForRequest(filter, { timeout = 5000 } = {}) {
+      const end = Date.now() + timeout
+      for (;;) {
+        const [hit] = await requests(filter)
+        if (hit) return hit
+        if (Date.now() > end) throw new Error(`no request matching ${JSON.stringify(filter)} within ${timeout} ms`)
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    },
+  }
+}
+
+// --- the app's storage ------------------------------------------------------
+
+/**
+ * Writes storage keys before the app's first script runs, each value as JSON text (the app's
+ * own format). Only once per tab: a reload keeps what the app has stored since.
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => [k, JSON.stringify(v === undefined ? '' : v)])
+  await page.addInitScript((pairs: string[][]) => {
+    if (window.top !== window) return
+    const flag = '__e2e_seeded'
+    if (sessionStorage.getItem(flag)) return
+    sessionStorage.setItem(flag, '1')
+    for (const [k, v] of pairs) localStorage.setItem(k, v)
+  }, entries)
+}
+
+/** a storage key as the app reads it: the parsed JSON, the raw text when not JSON, '' when missing */
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw) as unknown
+    } catch {
+      return raw
+    }
+  }, key)
+}
+
+/** lets the page know its position (WGS84); without this the position is refused */
+export async function allowPosition(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude, longitude })
+}
+
+// --- fixture data, the same files the stand-ins serve ---------------------------
+
+function fixture<T>(name: string): T {
+  const text = readFileSync(new URL(`../stand-in/fixtures/${name}.json`, import.meta.url), 'utf8')
+  // fill in the servers' addresses as the stand-ins do
+  const filled = text.replace(/\{(app|card|place|chat)\}/g, (_all, k: ServerName) => standInUrls[k])
+  return JSON.parse(filled) as T
+}
+
+export interface GuestRecord {
+  OpenID: string
+  Tel: string
+  IsMember: number | string
+  MemberName?: string
+  GstID?: string
+  CrdID?: string
+  IDCrd?: string
+  wechatUserInfo?: string
+  [field: string]: unknown
+}
+
+interface StoreEntry {
+  shop: Record<string, unknown> & { id: number }
+  goodsCount: number
+  avgShopScore: number
+}
+
+const cardGuests = fixture<Record<string, GuestRecord>>('card-guests')
+const storeEntries = fixture<StoreEntry[]>('stores')
+
+/** the stand-ins' people: a card holder and a guest known only by phone */
+export const phones = { holder: '13800000001', newGuest: '13900000002' } as const
+/** the SMS code the card platform accepts once a code was sent */
+export const SMS_CODE = '123456'
+
+/** guest records as the SMS login stores them under `data` */
+export const guests = {
+  holder: { ...cardGuests[phones.holder], wechatUserInfo: '{}' } as GuestRecord,
+  newGuest: { ...cardGuests[phones.newGuest], wechatUserInfo: '{}' } as GuestRecord,
+}
+
+/** login tokens the app server knows from the start */
+export const tokens = {
+  holderStore1: 'stand-in-token-holder-1',
+  holderStore2: 'stand-in-token-holder-2',
+  newGuestStore1: 'stand-in-token-guest-1',
+  visitorStore1: 'stand-in-token-visitor-1',
+} as const
+
+export const storeIds = storeEntries.map((e) => e.shop.id)
+
+/** the store record as /api/shop/info gives it (stored under `shopInfo`) */
+export function shopInfo(id = 1): StoreEntry {
+  const e = storeEntries.find((s) => s.shop.id === id)
+  if (!e) throw new Error(`no fixture store ${id}`)
+  return { shop: e.shop, goodsCount: e.goodsCount, avgShopScore: e.avgShopScore }
+}
+
+/** the switch record as /api/set/switch gives it by default */
+export const switchRecord = fixture<Record<string, unknown>>('switch')
+
+/** ready-made storage states */
+export const seeds = {
+  /** the card holder, signed in, with a token and the store record of the store */
+  signedIn(store = 1): Record<string, unknown> {
+    const token = store === 2 ? tokens.holderStore2 : tokens.holderStore1
+    return { data: guests.holder, token, shopInfo: shopInfo(store) }
+  },
+  /** a visitor at store 1 */
+  visitor(): Record<string, unknown> {
+    return { serviceStatus: 'VIS', token: tokens.visitorStore1, shopInfo: shopInfo(1) }
+  },
+  /** the switch record and the keys the start-up switch request writes */
+  switchStored(record: Record<string, unknown> = switchRecord): Record<string, unknown> {
+    return {
+      switch: record,
+      bindLogo: record.bindLogo,
+      integralLogo: record.integralLogo,
+      sysnoticeLogo: record.sysnoticeLogo,
+      merchant: record.merchant,
+    }
+  },
+}
+
+// --- the test object ------------------------------------------------------------
+
+interface Fixtures {
+  standIn: StandIn
+  seedStorage: (values: Record<string, unknown>) => Promise<void>
+  readStorage: (key: string) => Promise<unknown>
+}
+
+export const test = base.extend<Fixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = createStandIn()
+      await s.reset()
+      await use(s)
+    },
+    { auto: true },
+  ],
+  seedStorage: async ({ page }, use) => {
+    await use((values) => seedStorage(page, values))
+  },
+  readStorage: async ({ page }, use) => {
+    await use((key) => readStorage(page, key))
+  },
+})
+
+export { expect }

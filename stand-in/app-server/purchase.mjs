@@ -1,0 +1,134 @@
+// The purchase pop-up's server side: the goods with its specifications, the stock of a
+// specification, the flash-sale remainder, the purchase allowance, the group judgement and
+// adding a line to the cart (which the cart count then counts).
+import { ok, failure } from '../state.mjs'
+
+/** the catalogue as a list, whatever shape its fixture has */
+function catalogue(state) {
+  const g = state.data.goods
+  if (Array.isArray(g)) return g
+  if (g && typeof g === 'object') return Array.isArray(g.list) ? g.list : Object.values(g)
+  return []
+}
+
+const code6 = (id) => 'G' + String(id).padStart(6, '0')
+
+/** the goods record of GET /api/goods/<id>, or null when the catalogue has no such goods */
+export function goodsRecord(state, id, shopId) {
+  const special = state.data.specs?.goods?.[id]
+  const base = catalogue(state).find((g) => String(g.id) === String(id))
+  if (!base && !special) return null
+  const b = base ?? {}
+  const spenBuild = special ? special.spenBuild : ''
+  return {
+    id: Number(id),
+    shopId,
+    goodsName: special?.goodsName ?? b.goodsName ?? b.goods_name ?? '',
+    goodsImgs: special?.goodsImgs ?? b.goodsImgs ?? b.goods_imgs ?? '',
+    goodsCode: special?.goodsCode ?? b.goodsCode ?? b.goods_code ?? code6(id),
+    spenBuild: Array.isArray(spenBuild) ? JSON.stringify(spenBuild) : spenBuild ?? '',
+  }
+}
+
+/** goods code -> { stock, price, kill_price? } for every goods and specification */
+function stockOf(state, goodsCode, group) {
+  const special = state.data.specs?.stock?.[goodsCode]
+  if (special) {
+    const { group: g, ...plain } = special
+    return structuredClone(group && g ? g : plain)
+  }
+  const base = catalogue(state).find((g) => (g.goodsCode ?? g.goods_code ?? code6(g.id)) === goodsCode)
+  if (!base) return null
+  const rec = { stock: Number(base.stock ?? 0), price: Number(base.price ?? 0) }
+  return rec
+}
+
+/** the goods id and the specification a goods code names */
+function lineTarget(state, goodsId, goodsSpecId) {
+  const g = goodsRecord(state, goodsId, null)
+  if (!g) return null
+  const entries = g.spenBuild ? JSON.parse(g.spenBuild) : []
+  if (!entries.length) return String(goodsSpecId) === String(g.id) ? { goods: g, code: g.goodsCode } : null
+  const e = entries.find((x) => String(x.id) === String(goodsSpecId))
+  return e ? { goods: g, code: e.goodsCode } : null
+}
+
+const wholeNumber = (v) => (/^\d+$/.test(String(v ?? '')) ? Number(v) : null)
+
+export function register(router, state) {
+  router.get(
+    /^\/api\/goods\/(\d+)$/,
+    state.withLogin((req, res, session) => {
+      const g = goodsRecord(state, req.params[0], session.shopId)
+      return g ? ok(g) : failure('商品不存在或已下架')
+    }),
+  )
+
+  router.get(
+    '/api/shop_goods/sync/price/stock',
+    state.withLogin((req) => {
+      const code = String(req.fields.goodsCode ?? '')
+      if (!code) return failure('商品编码不能为空')
+      const rec = stockOf(state, code, String(req.fields.isGroup ?? '') === '1')
+      return rec ? ok(rec) : failure('商品不存在或已下架')
+    }),
+  )
+
+  router.post(
+    '/api/sale/killing',
+    state.withLogin((req) => ok(structuredClone(state.data.specs?.killing?.[String(req.fields.goodsCode ?? '')] ?? {}))),
+  )
+
+  router.post(
+    '/api/order/getCanBuyNum',
+    state.withLogin((req) => {
+      const limit = state.data.specs?.limits?.[String(req.fields.brandCode ?? '')]
+      return ok(structuredClone(limit ?? { isKill_price: 'N', can_buy_num: 0, is_today: '' }))
+    }),
+  )
+
+  router.get(
+    '/api/group/order/judge',
+    state.withLogin((req) => {
+      const refused = state.data.specs?.groupRefused?.[String(req.fields.shopGoodsId ?? '')]
+      return refused ? failure(refused) : ok(null)
+    }),
+  )
+
+  // adding a goods line; the server makes the pop-up's checks again
+  router.post(
+    '/api/shop/cart',
+    state.withLogin((req, res, session) => {
+      const f = req.fields
+      const num = wholeNumber(f.num)
+      if (!num) return failure('购买数量有误')
+      const target = lineTarget(state, f.goodsId, f.goodsSpecId)
+      if (!target || target.code !== String(f.brandCode ?? '')) return failure('商品规格不存在')
+      const stock = stockOf(state, target.code, false)
+      if (!stock || stock.stock < num) return failure('商品库存不足')
+      const limit = state.data.specs?.limits?.[target.code]
+      if (limit?.isKill_price === 'Y' && num > Number(limit.can_buy_num)) return failure('超出限购数量')
+      const carts = (state.data.carts ??= {})
+      const lines = (carts[state.userKey(session)] ??= [])
+      const same = lines.find((l) => String(l.shopGoodsId) === String(f.goodsId) && String(l.goodsSpecId ?? '') === String(f.goodsSpecId))
+      if (same) {
+        same.num += num
+        return ok(null, '加入成功')
+      }
+      const id = 1 + Math.max(9000, ...Object.values(carts).flat().map((l) => Number(l.id) || 0))
+      lines.push({
+        id,
+        shopId: f.shopId,
+        shopGoodsId: Number(f.goodsId),
+        goodsName: f.goodsName,
+        goodsImg: f.goodsImg,
+        num,
+        goodsSpecId: f.goodsSpecId,
+        goodsSpec: f.goodsSpec,
+        price: f.price,
+        brandCode: f.brandCode,
+      })
+      return ok(null, '加入成功')
+    }),
+  )
+}
