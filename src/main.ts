@@ -9,6 +9,10 @@ import { onLaunch } from './common/launch'
 import { ENTRY_PAGE } from './common/pages'
 import { settings } from './common/settings'
 import './styles/base.css'
+import './styles/common.css'
+import { installIconFont } from './static/font/iconfont'
+
+installIconFont(settings.iconFontUrl)
 
 const platform = createBrowserPlatform()
 const ctx = createAppContext(platform, settings, {
