@@ -1,0 +1,40 @@
+// Place search: suggestions for the text as typed; a tap moves the chooser's map below.
+import { reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { placePosition, suggestionsOf, type PlaceRecord, type PlaceService } from '../../common/place-service'
+
+export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceService) {
+  const state = reactive({ list: [] as PlaceRecord[] })
+  let asked = 0
+  let closed = false
+
+  /** every keystroke asks at once; only the reply for the latest text is shown */
+  function searchList(keyword: string) {
+    const mine = ++asked
+    place
+      .getSuggestion({ keyword, policy: 1 })
+      .then((reply) => {
+        if (closed || mine !== asked) return
+        const list = suggestionsOf(reply)
+        if (list) state.list = list
+      })
+      .catch(() => {})
+  }
+
+  function address(i: number) {
+    const row = state.list[i]
+    const pos = placePosition(row)
+    if (!pos) return
+    const stack = ctx.pages.getCurrentPages()
+    const chooser = stack[stack.length - 2]?.$vm
+    const setMapCentre = chooser?.setMapCentre
+    if (typeof setMapCentre === 'function') setMapCentre(pos.latitude, pos.longitude)
+    ctx.pages.navigateBack(1)
+  }
+
+  const close = () => {
+    closed = true
+  }
+
+  return { state, searchList, address, close }
+}

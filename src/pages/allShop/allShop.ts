@@ -1,0 +1,87 @@
+// All stores by city: the cities, the stores of the selected one, and the choice, which goes
+// back past the current position page.
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { isOk } from '../../common/request'
+import type { PageOptions } from '../currPosition/currPosition'
+
+/** a store of the city list (/api/shop/area-shop), camelCase */
+export interface CityStoreRecord {
+  id: number | string
+  shopShortName?: string
+  shopAddress?: string
+  shopDetailAddress?: string
+  startTime?: string
+  endTime?: string
+  [k: string]: unknown
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export const openingHours = (s: CityStoreRecord) => '营业时间：' + text(s.startTime) + '至' + text(s.endTime)
+export const storeAddress = (s: CityStoreRecord) => text(s.shopAddress) + text(s.shopDetailAddress)
+
+export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> = {}) {
+  const { appData, appFun, pages } = ctx
+  const api = (path: string) => appData.apiUrl + path
+  const state = reactive({ cityItem: [] as string[], index: 0, shopItem: [] as CityStoreRecord[] })
+  const header = computed(() => text(state.cityItem[state.index]) + '(' + state.shopItem.length + ')')
+  let asked = 0
+  let choosing = false
+  let closed = false
+
+  function load() {
+    appFun.ajax({
+      url: api('/api/shop/area'),
+      success: (res) => {
+        const data = res.data?.data
+        if (!isOk(res.data?.code) || !Array.isArray(data) || !data.length) return
+        state.cityItem = data.map(text)
+        state.index = 0
+        shops(0)
+      },
+    })
+  }
+
+  function shops(i: number) {
+    const mine = ++asked
+    appFun.ajax({
+      url: api('/api/shop/area-shop'),
+      data: { cityName: state.cityItem[i] },
+      success: (res) => {
+        // the stores of a city the shopper has since left are dropped
+        if (closed || mine !== asked) return
+        const data = res.data?.data
+        if (isOk(res.data?.code)) state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
+      },
+    })
+  }
+
+  function selectCity(i: number) {
+    if (i === state.index || i < 0 || i >= state.cityItem.length) return
+    state.index = i
+    shops(i)
+  }
+
+  function chooseStore(s: CityStoreRecord) {
+    if (choosing) return
+    choosing = true
+    appFun.getShopInfo(
+      s.id,
+      () => {
+        choosing = false
+        if (closed || opts.isTop?.() === false) return
+        pages.navigateBack(2)
+      },
+      () => {
+        choosing = false
+      },
+    )
+  }
+
+  const close = () => {
+    closed = true
+  }
+
+  return { state, header, load, selectCity, chooseStore, close }
+}

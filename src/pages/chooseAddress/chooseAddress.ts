@@ -1,0 +1,268 @@
+// The map location chooser: locate the device, list the places near the map centre once a
+// move has ended, and hand the tapped place to the page below.
+import { reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { placePosition, poisOf, type PlaceRecord, type PlaceService } from '../../common/place-service'
+import { placeArea } from '../../components/address-temp/address-temp'
+import type { Position } from '../../platform/types'
+
+export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
+export const SETTLE_MS = 500
+export const ROW_LOCK_MS = 1000
+export const NO_STORE = '该地址暂无服务门店，请重新选择地址'
+export const HOME_ROUTE = 'pages/index/index'
+
+export interface ChooserState {
+  type: string
+  map: { center: Position | null; scale: number; showLocation: boolean }
+  /** the device's own position, drawn on the map */
+  myLocation: Position | null
+  position: Position | null
+  mapStatus: 0 | 1
+  list: PlaceRecord[]
+  address: PlaceRecord | null
+  checked: number
+  timerOut: boolean
+}
+
+/** the form record the chooser writes (the address list component's `pickUpInfo`) */
+interface AddressFormLike {
+  isAddress: true
+  pickUpInfo: { address: string; lat: string; lng: string }
+}
+
+const isAddressForm = (v: unknown): v is AddressFormLike =>
+  !!v && typeof v === 'object' && (v as { isAddress?: unknown }).isAddress === true &&
+  !!(v as { pickUpInfo?: unknown }).pickUpInfo && typeof (v as { pickUpInfo?: unknown }).pickUpInfo === 'object'
+
+/**
+ * The address list component offered by a page: the page itself, one of its exposed members,
+ * or a member of one of those (checkout keeps the list inside its pop-up).
+ */
+export function findAddressForm(vm: unknown): AddressFormLike | null {
+  if (!vm || typeof vm !== 'object') return null
+  if (isAddressForm(vm)) return vm
+  const members = Object.keys(vm).map((k) => (vm as Record<string, unknown>)[k])
+  for (const m of members) if (isAddressForm(m)) return m
+  for (const m of members) {
+    if (!m || typeof m !== 'object') continue
+    for (const k of Object.keys(m)) {
+      const inner = (m as Record<string, unknown>)[k]
+      if (isAddressForm(inner)) return inner
+    }
+  }
+  return null
+}
+
+export interface LookupBody {
+  code?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+/** the store lookup's reply body, whether a page hands over the body or the whole response */
+export function lookupBody(arg: unknown): LookupBody {
+  if (!arg || typeof arg !== 'object') return {}
+  const a = arg as LookupBody & { statusCode?: unknown }
+  if ('code' in a) return a
+  if (a.data && typeof a.data === 'object' && 'code' in (a.data as object)) return a.data as LookupBody
+  return {}
+}
+
+const hasStore = (b: LookupBody) => b.data !== null && b.data !== undefined && b.data !== ''
+
+export interface PageBelow {
+  route: string
+  $vm: Record<string, unknown> | null
+}
+
+export interface HandBackDeps {
+  ctx: Pick<AppContext, 'platform' | 'pages' | 'appData'>
+}
+
+/** the place the chooser hands back: title, address and position (null without one) */
+export function handBack(type: string, below: PageBelow | undefined, place: PlaceRecord | null, { ctx }: HandBackDeps): void {
+  const { platform, pages, appData } = ctx
+  const storage = platform.storage
+  const T = place?.title ?? ''
+  const A = place?.address ?? ''
+  const pos = placePosition(place)
+  const lat = pos?.latitude ?? ''
+  const lng = pos?.longitude ?? ''
+
+  if (type === 'address') {
+    const form = findAddressForm(below?.$vm)
+    if (form) {
+      form.pickUpInfo.address = placeArea(T, A)
+      form.pickUpInfo.lng = String(lng)
+      form.pickUpInfo.lat = String(lat)
+    }
+    pages.navigateBack(1)
+    return
+  }
+
+  const vm = below?.$vm
+  const getShop = vm?.getShop
+  if (typeof getShop !== 'function') return
+
+  const noStore = (b: LookupBody) =>
+    void platform.ui.modal({
+      title: '提示',
+      content: (typeof b.message === 'string' && b.message) || NO_STORE,
+      showCancel: false,
+      confirmText: '我知道了',
+      confirmColor: appData.mainColor,
+    })
+  const keep = () => {
+    storage.set('communityName', T)
+    storage.set('communityAddress', A)
+    storage.set('communityLat', lat)
+    storage.set('communityLon', lng)
+  }
+
+  if (below!.route === HOME_ROUTE || vm!.pages === 'index') {
+    getShop(lat, lng, (arg: unknown) => {
+      const b = lookupBody(arg)
+      if (!hasStore(b)) return noStore(b)
+      keep()
+      pages.navigateBack(1)
+    })
+    return
+  }
+
+  // the bootstrap page: it goes on to its token step and leaves for its target itself
+  storage.set('isDot', 1)
+  const url = typeof vm!.url === 'string' ? vm!.url : ''
+  getShop(lat, lng, url, '', (arg: unknown) => {
+    const b = lookupBody(arg)
+    if (!hasStore(b)) return noStore(b)
+    keep()
+  })
+}
+
+export interface ChooserOptions {
+  place: PlaceService
+  /** the map's centre now */
+  getCenter: () => Position | null
+  /** bring the list back to its first row */
+  scrollListTop?: () => void
+}
+
+export function createChooser(ctx: AppContext, opts: ChooserOptions) {
+  const { platform, pages, appData } = ctx
+  const state = reactive<ChooserState>({
+    type: '',
+    map: { center: null, scale: 16, showLocation: true },
+    myLocation: null,
+    position: null,
+    mapStatus: 1,
+    list: [],
+    address: null,
+    checked: 0,
+    timerOut: false,
+  })
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  let asked = 0
+  let closed = false
+
+  function getAddressList() {
+    const p = state.position
+    if (!p) return
+    const mine = ++asked
+    opts.place
+      .reverseGeocoder({ location: p, get_poi: 1, poi_options: POI_OPTIONS })
+      .then((reply) => {
+        // only the places around the latest point count: an older reply is dropped
+        if (closed || mine !== asked) return
+        const pois = poisOf(reply).slice(0, 20)
+        if (!pois.length) return
+        state.list = pois
+        state.address = pois[0]
+        state.checked = 0
+        opts.scrollListTop?.()
+      })
+      .catch(() => {})
+  }
+
+  function setPosition(p: Position) {
+    state.position = { latitude: p.latitude, longitude: p.longitude }
+    if (state.mapStatus === 1) getAddressList()
+    else state.mapStatus = 1
+  }
+
+  function getAddress() {
+    platform.location.getLocation({ type: 'gcj02' }).then(
+      (p) => {
+        if (closed) return
+        state.map.center = { latitude: p.latitude, longitude: p.longitude }
+        state.myLocation = { latitude: p.latitude, longitude: p.longitude }
+        setPosition(p)
+      },
+      () => {
+        if (closed) return
+        void platform.ui.modal({
+          title: '提示',
+          content: '定位失败，请检查是否开启定位权限',
+          showCancel: false,
+          confirmText: '我知道了',
+          confirmColor: appData.mainColor,
+        })
+      },
+    )
+  }
+
+  function mapChange(e: { type?: string }) {
+    if (e?.type !== 'end') return
+    later(SETTLE_MS, () => {
+      const c = opts.getCenter()
+      if (!c) return
+      if (c.latitude !== state.position?.latitude) setPosition(c)
+    })
+  }
+
+  function submit() {
+    const stack = pages.getCurrentPages()
+    handBack(state.type, stack[stack.length - 2], state.address, { ctx })
+  }
+
+  function bindAddress(i: number) {
+    const row = state.list[i]
+    if (state.timerOut || !row) return
+    state.mapStatus = 0
+    state.timerOut = true
+    later(ROW_LOCK_MS, () => (state.timerOut = false))
+    const pos = placePosition(row)
+    if (pos) state.map.center = pos
+    state.checked = i
+    state.address = row
+    submit()
+  }
+
+  /** the place search page moves the map here */
+  function setMapCentre(latitude: number, longitude: number) {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
+    state.map.center = { latitude, longitude }
+  }
+
+  function open(query: Record<string, string>) {
+    state.type = query.type ?? ''
+    getAddress()
+  }
+
+  function close() {
+    closed = true
+    timers.forEach((t) => clearTimeout(t))
+    timers.clear()
+  }
+
+  const addressSearch = () => void pages.navigateTo('/pages/addressSearch/addressSearch')
+
+  return { state, open, close, getAddress, getAddressList, mapChange, bindAddress, setMapCentre, submit, addressSearch }
+}

@@ -1,0 +1,169 @@
+// The current position page: the stored position's address and the stores near it (store
+// mode), or the communities (community mode); a choice reloads the store record and goes back.
+import { reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { isCommunityOn } from '../../common/app-data'
+import { isOk } from '../../common/request'
+import { currentShopId } from '../../common/shop-info'
+import { confirmStatus, storeCommunityChoice, type CommunityRecord } from '../../common/community'
+
+/** a store of the nearby list (/api/shop/location/2), snake_case */
+export interface NearbyStoreRecord {
+  id: number | string
+  shop_name?: string
+  shop_short_name?: string
+  shop_address?: string
+  shop_detail_address?: string
+  start_time?: string
+  end_time?: string
+  shop_lat?: number | string
+  shop_lon?: number | string
+  [k: string]: unknown
+}
+
+export const LOCATING = '定位中...'
+export const NO_ADDRESS = '获取位置信息失败，请手动定位'
+export const COMMUNITY_TITLE = '选择所在小区'
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export const storeName = (s: NearbyStoreRecord) => text(s.shop_short_name) || text(s.shop_name)
+/** a number and its digits as text name the same store */
+export const isCurrentStore = (s: NearbyStoreRecord, shopId: unknown) => text(s.id) !== '' && text(s.id) === text(shopId)
+export const openingHours = (s: NearbyStoreRecord) => '营业时间：' + text(s.start_time) + ' 至 ' + text(s.end_time)
+export const storeAddress = (s: NearbyStoreRecord) => '门店地址：' + text(s.shop_address) + text(s.shop_detail_address)
+
+const listOf = <T>(data: unknown): T[] =>
+  Array.isArray(data) ? data.filter((x): x is T => !!x && typeof x === 'object') : []
+
+export interface CurrPositionState {
+  /** the mode shown: empty until the switch reply, then true (communities) or false (stores) */
+  isCommunity: '' | boolean
+  shopId: string
+  currentAddress: string
+  shopItem: NearbyStoreRecord[]
+  communityItem: CommunityRecord[]
+}
+
+export interface PageOptions {
+  setTitle?: (t: string) => void
+  /** whether this page is the one on top (a late reply must not take another page away) */
+  isTop?: () => boolean
+}
+
+export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
+  const { platform, pages, appData, appFun } = ctx
+  const storage = platform.storage
+  const api = (path: string) => appData.apiUrl + path
+  const state = reactive<CurrPositionState>({
+    isCommunity: '',
+    shopId: '',
+    currentAddress: LOCATING,
+    shopItem: [],
+    communityItem: [],
+  })
+  let choosing = false
+  let closed = false
+
+  function load() {
+    state.shopId = currentShopId(storage)
+    appFun.getSwitch(() => {
+      if (closed) return
+      // decided once, from the mode as it stands when the reply has been handled
+      const community = isCommunityOn(appData)
+      state.isCommunity = community
+      if (community) communityList()
+      else locate()
+    })
+  }
+
+  function communityList() {
+    opts.setTitle?.(COMMUNITY_TITLE)
+    appFun.ajax({
+      url: api('/api/shop/community/list'),
+      success: (res) => {
+        if (isOk(res.data?.code)) state.communityItem = listOf<CommunityRecord>(res.data.data)
+        else appFun.toast(res.data?.message)
+      },
+    })
+  }
+
+  function locate() {
+    const lat = storage.get('lat')
+    const lng = storage.get('lng')
+    appFun.ajax({
+      url: api('/applet/qq/location'),
+      data: { location: text(lat) + ',' + text(lng) },
+      success: (res) => {
+        // the place service's own reply, passed through: no envelope
+        const body = res.data as unknown as { result?: { address?: unknown } } | null
+        const result = body && typeof body === 'object' ? body.result : undefined
+        state.currentAddress = result && typeof result === 'object' ? text(result.address) : NO_ADDRESS
+        nearby(lat, lng)
+      },
+    })
+  }
+
+  function nearby(lat: unknown, lng: unknown) {
+    appFun.ajax({
+      url: api('/api/shop/location/2'),
+      data: { lat, lng },
+      success: (res) => {
+        if (isOk(res.data?.code)) state.shopItem = listOf<NearbyStoreRecord>(res.data.data)
+      },
+    })
+  }
+
+  /** one choice at a time; a reply that comes after the page has gone changes no page */
+  function loadStore(shopId: unknown) {
+    choosing = true
+    appFun.getShopInfo(
+      shopId,
+      () => {
+        choosing = false
+        if (closed || opts.isTop?.() === false) return
+        appData.isPut = false
+        pages.navigateBack(1)
+      },
+      () => {
+        choosing = false
+      },
+    )
+  }
+
+  function chooseStore(s: NearbyStoreRecord) {
+    if (choosing) return
+    storage.set('isDot', 0)
+    loadStore(s.id)
+  }
+
+  async function chooseCommunity(c: CommunityRecord) {
+    if (choosing) return
+    choosing = true
+    storeCommunityChoice(storage, c)
+    // this page asks about the community's own status, also for a visitor
+    const goOn = await confirmStatus(platform.ui, c.serviceStatus, appData.mainColor)
+    choosing = false
+    if (!goOn || closed) return
+    storage.set('isDot', 0)
+    loadStore(c.shopId)
+  }
+
+  function showOnMap(s: NearbyStoreRecord) {
+    void platform.location
+      .openLocation({
+        latitude: Number(s.shop_lat),
+        longitude: Number(s.shop_lon),
+        name: storeName(s),
+        address: text(s.shop_detail_address),
+      })
+      .catch(() => {})
+  }
+
+  const allShop = () => void pages.navigateTo('/pages/allShop/allShop')
+  const close = () => {
+    closed = true
+  }
+
+  return { state, load, close, chooseStore, chooseCommunity, showOnMap, allShop }
+}
