@@ -3,44 +3,45 @@
 // adding a line to the cart (which the cart count then counts).
 import { ok, failure } from '../state.mjs'
 
-/** the catalogue as a list, whatever shape its fixture has */
-function catalogue(state) {
-  const g = state.data.goods
-  if (Array.isArray(g)) return g
-  if (g && typeof g === 'object') return Array.isArray(g.list) ? g.list : Object.values(g)
-  return []
-}
+/** the catalogue's goods (fixtures/goods.mjs: { tree, list }) */
+const catalogue = (state) => state.data.goods?.list ?? []
+const catalogueGoods = (state, id) => catalogue(state).find((g) => String(g.id) === String(id)) ?? null
 
-const code6 = (id) => 'G' + String(id).padStart(6, '0')
+/** a catalogue goods' one specification: its "规格" */
+function defaultEntries(g) {
+  let spec = ''
+  try {
+    spec = String(JSON.parse(g.defaultSpec ?? '{}')?.规格 ?? '')
+  } catch {
+    spec = ''
+  }
+  return [{ id: 100000 + Number(g.id), title: JSON.stringify({ 规格: spec }), img: '/images/addImg.jpg', goodsCode: g.goodsCode, price: g.price }]
+}
 
 /** the goods record of GET /api/goods/<id>, or null when the catalogue has no such goods */
 export function goodsRecord(state, id, shopId) {
-  const special = state.data.specs?.goods?.[id]
-  const base = catalogue(state).find((g) => String(g.id) === String(id))
-  if (!base && !special) return null
-  const b = base ?? {}
-  const spenBuild = special ? special.spenBuild : ''
+  const g = catalogueGoods(state, id)
+  if (!g) return null
+  const special = state.data.specs?.spenBuild ?? {}
+  // the special goods without entries of their own have none at all
+  const entries = Object.hasOwn(special, g.id) ? special[g.id] : Number(g.id) <= 6 ? [] : defaultEntries(g)
   return {
-    id: Number(id),
+    id: g.id,
     shopId,
-    goodsName: special?.goodsName ?? b.goodsName ?? b.goods_name ?? '',
-    goodsImgs: special?.goodsImgs ?? b.goodsImgs ?? b.goods_imgs ?? '',
-    goodsCode: special?.goodsCode ?? b.goodsCode ?? b.goods_code ?? code6(id),
-    spenBuild: Array.isArray(spenBuild) ? JSON.stringify(spenBuild) : spenBuild ?? '',
+    goodsName: g.goodsName,
+    goodsImgs: g.goodsImgs,
+    goodsCode: g.goodsCode,
+    spenBuild: entries.length ? JSON.stringify(entries) : '',
   }
 }
 
-/** goods code -> { stock, price, kill_price? } for every goods and specification */
+/** the stock record of a goods or specification code: the catalogue's, with the fixture over it */
 function stockOf(state, goodsCode, group) {
-  const special = state.data.specs?.stock?.[goodsCode]
-  if (special) {
-    const { group: g, ...plain } = special
-    return structuredClone(group && g ? g : plain)
-  }
-  const base = catalogue(state).find((g) => (g.goodsCode ?? g.goods_code ?? code6(g.id)) === goodsCode)
+  const base = catalogue(state).find((g) => goodsCode === g.goodsCode || goodsCode.startsWith(g.goodsCode + '-'))
   if (!base) return null
-  const rec = { stock: Number(base.stock ?? 0), price: Number(base.price ?? 0) }
-  return rec
+  const { group: g, ...plain } = structuredClone(state.data.specs?.stock?.[goodsCode] ?? {})
+  const rec = { stock: Number(base.stock ?? 0), price: Number(base.price ?? 0), ...plain }
+  return group && g ? { ...rec, ...g } : rec
 }
 
 /** the goods id and the specification a goods code names */

@@ -1,0 +1,30 @@
+import type { Point } from '../../common/common-data'
+import type { Rect } from '../../platform/types'
+
+/** one step of the fly every 33 ms */
+export const STEP_MS = 33
+/** points asked of the curve generator */
+export const CURVE_STEPS = 25
+
+export interface FlyPath {
+  start: Point
+  control: Point
+  end: Point
+}
+
+const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+/**
+ * The curve from the pop-up's picture to the cart icon: the end sits 15 px right of the
+ * icon's left edge; the control point rises 100 px above the higher end, halfway across.
+ * A picture right of the icon starts 50 px further left. Null while either rectangle is
+ * unknown (nothing measured yet): there is nowhere to fly from or to.
+ */
+export function flyPath(finger: Partial<Rect> | null | undefined, busPos: Partial<Rect> | null | undefined): FlyPath | null {
+  if (!finger || !busPos || !num(finger.left) || !num(finger.top) || !num(busPos.left) || !num(busPos.top)) return null
+  const start = { x: finger.left, y: finger.top }
+  const end = { x: busPos.left + 15, y: busPos.top }
+  const y = start.y < end.y ? start.y - 100 : end.y - 100
+  if (start.x > end.x) start.x -= 50
+  return { start, control: { x: (start.x + end.x) / 2, y }, end }
+}
