@@ -8,6 +8,21 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          // the storefront's shared pieces travel as one chunk: on a slow network every extra
+          // file of the home page is another round trip
+          groups: [
+            {
+              name: 'storefront',
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-modules|module-goods)|goods-list[\\/]goods-(list|card))|common[\\/](goods|shop-info))\.(ts|vue)|plugin-vue:export-helper/,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

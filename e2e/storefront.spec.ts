@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test'
+import { test, expect, seeds, shopInfo, tokens } from './fixtures'
+
+// The storefront against the stand-ins: store 1's home layout (every module type), goods cards,
+// the visitor gate, a change of store, and an activity page opened from a server link.
+
+const HOME = '/#/pages/index/index'
+const HOME_LAYOUT = { path: '/admin/page/getPage', server: 'app' as const }
+
+/** the module blocks of the page on top, by type, in screen order */
+const blockTypes = (page: Page) =>
+  page.locator('.page-top .layout-module').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))
+
+async function openHome(page: Page, seedStorage: (v: Record<string, unknown>) => Promise<void>, seed = seeds.signedIn(1)) {
+  await seedStorage({ ...seeds.switchStored(), ...seed })
+  await page.goto(HOME)
+  // the last block of the layout is a goods grid: everything has come in
+  await expect(page.locator('.page-top .layout-module').last()).toHaveAttribute('data-type', 'goods')
+}
+
+test('signed in: the home page shows the layout modules in order, priced by the rules', async ({ page, seedStorage, standIn }) => {
+  await openHome(page, seedStorage)
+  await expect(page).toHaveTitle('Vantoro 光谷广场店')
+  await expect(page.locator('.store-label')).toHaveText('光谷广场店')
+  expect(await blockTypes(page)).toEqual([
+    'slider',
+    'function_ball',
+    'line',
+    'goods',
+    'box_pics',
+    'goodsGroup',
+    'single_pics',
+    'goodsGroup',
+    'line',
+    'goodsGroup',
+    'box_pics',
+    'line',
+    'goods',
+    'box_pics',
+    'line',
+    'goods',
+  ])
+  await expect(page.locator('.lm-line').first()).toHaveText('——————今日特惠——————')
+  await expect(page.locator('.lm-ball')).toHaveCount(10)
+
+  // the first grid: the flash-sale goods leads with its promotion price; goods 35 has a reference
+  // and a promotion price: the card strikes the reference price
+  const grid = page.locator('.layout-module').nth(3)
+  const card = (id: number) => grid.locator(`.goods-card[data-id="${id}"]`)
+  await expect(card(3).locator('.price-main')).toHaveText('￥39.90')
+  await expect(card(3).locator('.pline')).toHaveText('￥59.90')
+  await expect(card(3).locator('.supe-lab')).toHaveText('限时秒杀')
+  await expect(card(3).locator('.goods-card-spec')).toHaveText('【5kg】')
+  await expect(card(4).locator('.price-main')).toHaveText('￥12.50')
+  await expect(card(4).locator('.pline')).toHaveCount(0)
+  await expect(card(35).locator('.price-main')).toHaveText('￥39.90')
+  await expect(card(35).locator('.pline')).toHaveText('￥49.90')
+  // the same goods in a row: the promotion price over the struck price
+  const row35 = page.locator('.goods-row[data-id="35"]')
+  await expect(row35.locator('.price-main')).toHaveText('￥31.90')
+  await expect(row35.locator('.pline')).toHaveText('￥39.90')
+  await expect(page.locator('.goods-row[data-id="9"] .over1')).toHaveText('已售罄')
+  await expect(page.locator('.goods-strip .strip-tile')).toHaveCount(8)
+  expect(await page.locator('.page-top .goods-card, .page-top .goods-row, .page-top .strip-tile').count()).toBeGreaterThanOrEqual(40)
+
+  // pictures below the fold load lazily; the bottom navigation shows its five items and the badge
+  await expect(grid.locator('img').first()).toHaveAttribute('loading', 'lazy')
+  await expect(page.locator('.bottom-nav .nav-item')).toHaveCount(5)
+  await expect(page.locator('.bottom-nav .nav-item[data-id="4"] .msg')).toHaveText('3')
+  await expect(page.locator('.bottom-nav .nav-item').first()).toHaveClass(/disabled/)
+  await expect(page.locator('.msg-dot')).toBeVisible()
+
+  // one layout request and one view count on the first open
+  await page.waitForTimeout(300)
+  expect(await standIn.requests(HOME_LAYOUT)).toHaveLength(1)
+  expect(await standIn.requests({ path: '/api/index/view' })).toHaveLength(1)
+  expect(await standIn.requests({ path: '/api/goods/mall' })).toHaveLength(3)
+})
+
+test('a tap on a goods card opens the detail page with its id', async ({ page, seedStorage }) => {
+  await openHome(page, seedStorage)
+  await page.locator('.goods-card[data-id="6"] .goods-card-title').click()
+  await expect(page).toHaveURL(/#\/pages\/details\/details\?id=6$/)
+})
+
+test("a visitor's add button shows the visitor dialog and no pop-up", async ({ page, seedStorage }) => {
+  await openHome(page, seedStorage, seeds.visitor())
+  await page.locator('.goods-card[data-id="1"] .car-btn').click()
+  const dialog = page.locator('.app-modal')
+  await expect(dialog).toContainText('温馨提示')
+  await expect(dialog).toContainText('您当前为访客，如需下单，请先进行登录')
+  await dialog.getByText('取消').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page.locator('.van-popup')).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('an add button opens the purchase pop-up for its goods; the mask shuts it', async ({ page, seedStorage, standIn }) => {
+  await openHome(page, seedStorage)
+  await page.locator('.goods-row[data-id="35"] .car-btn').click()
+  const panel = page.locator('.page-top .van-popup')
+  await expect(panel).toBeVisible()
+  await standIn.waitForRequest({ path: '/api/goods/35' })
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.locator('.page-top .van-overlay').click({ position: { x: 20, y: 20 } })
+  await expect(panel).toBeHidden()
+})
+
+test('a change of store reloads the home page', async ({ page, seedStorage, standIn }) => {
+  await openHome(page, seedStorage)
+  await page.locator('.nav-search').click()
+  await expect(page).toHaveURL(/#\/pages\/search\/search/)
+  // another page chose store 2 meanwhile
+  await page.evaluate(
+    ([info, token]) => {
+      localStorage.setItem('shopInfo', JSON.stringify(info))
+      localStorage.setItem('token', JSON.stringify(token))
+    },
+    [shopInfo(2), tokens.holderStore2] as const,
+  )
+  await page.goBack()
+  await expect(page.locator('.store-label')).toHaveText('关山大道店')
+  await expect(page.locator('.page-top .lm-line')).toHaveText('——————关山大道店特供——————')
+  expect(await blockTypes(page)).toEqual(['slider', 'line', 'goods', 'box_pics'])
+  await expect(page.locator('.page-top .goods-card')).toHaveCount(12)
+  await expect(page).toHaveTitle('Vantoro 关山大道店')
+  const layouts = await standIn.requests(HOME_LAYOUT)
+  expect(layouts.map((r) => r.headers['applet-authorization'])).toEqual([tokens.holderStore1, tokens.holderStore2])
+  // the new store counts its own view, once
+  await expect.poll(async () => (await standIn.requests({ path: '/api/index/view' })).length).toBe(2)
+})
+
+test('an activity page opens from a server link and switches its category rows', async ({ page, seedStorage, standIn }) => {
+  await openHome(page, seedStorage)
+  await page.locator('.lm-ball', { hasText: '生鲜专场' }).click()
+  await expect(page).toHaveURL(/#\/pages\/activityPage\/activityPage\?id=11$/)
+  await expect(page).toHaveTitle('生鲜专场')
+  const top = page.locator('.page-top')
+  const row1 = top.locator('.diy-tabs-1 .diy-tab')
+  const row2 = top.locator('.diy-tabs-2 .diy-tab')
+  const names = top.locator('.diy-row .diy-name')
+  await expect(row1).toHaveText(['新鲜水果', '时令蔬菜', '肉禽蛋品', '水产海鲜'])
+  await expect(row2).toHaveText(['苹果梨', '柑橘橙柚', '葡萄提子', '热带水果'])
+  await expect(row1.first()).toHaveClass(/on/)
+  await expect(names).toHaveText(['红富士苹果', '烟台苹果', '砀山酥梨', '库尔勒香梨', '黄元帅苹果', '雪花梨'])
+  await expect(top.locator('.diy-row').first().locator('.diy-price')).toHaveText('￥12.80')
+
+  // a first-row tab lists that category itself; its second row starts at its first tab
+  await row1.nth(1).click()
+  await expect(row2).toHaveText(['叶菜类', '根茎类', '菌菇类'])
+  await expect(row2.first()).toHaveClass(/on/)
+  await expect(names).toHaveCount(21)
+  await row2.nth(1).click()
+  await expect(names).toHaveText(['土豆', '胡萝卜', '白萝卜', '红薯', '山药', '莲藕', '洋葱'])
+  await expect(row2.nth(1)).toHaveClass(/on/)
+  const asked = (await standIn.requests({ pathPrefix: '/api/diy/category/' })).map((r) => r.path)
+  expect(asked).toEqual(['/api/diy/category/100', '/api/diy/category/111/goods', '/api/diy/category/120/goods', '/api/diy/category/122/goods'])
+
+  // the page's other modules: its goods strip
+  await expect(top.locator('.goods-strip .strip-tile')).toHaveCount(6)
+  await top.locator('.diy-row').first().click()
+  await expect(page).toHaveURL(/#\/pages\/details\/details\?id=\d+$/)
+})

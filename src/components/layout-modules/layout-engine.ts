@@ -1,0 +1,104 @@
+// The state and requests of a server-laid-out page: the layout, then one goods request per
+// goods module, each list kept under its module position. Shared by the home and activity pages.
+import { reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { isOk } from '../../common/request'
+import { normaliseGoodsList, type GoodsItem } from '../../common/goods'
+import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
+
+export type GoodsLists = Record<GoodsKind, Record<string, GoodsItem[]>>
+
+export interface LayoutState extends GoodsLists {
+  /** the layout content as the server sent it; no items until the first reply */
+  temp: Record<string, unknown>
+  /** the modules of temp.items that show something, with their positions */
+  modules: LayoutModule[]
+}
+
+export interface LayoutOptions {
+  setTitle: (title: string) => void
+  /** activity pages: always by id, title always set, a loading indicator for goods modules */
+  activity?: boolean
+  /** called for each module of a new layout in order, after its goods request has gone */
+  onModule?: (m: LayoutModule) => void
+}
+
+export type LayoutEngine = ReturnType<typeof createLayoutEngine>
+
+export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform'>, opts: LayoutOptions) {
+  const { appFun, appData, platform } = ctx
+  const state = reactive<LayoutState>({ temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
+  // a reply belongs to the layout fetch that asked for it: after a reload (a store change)
+  // the late replies of the old store must not fill the new page
+  let generation = 0
+
+  // set in place: only the module that reads this key draws again
+  function storeList(kind: GoodsKind, pos: number, list: GoodsItem[]) {
+    state[kind][listKey(pos)] = list
+  }
+
+  function fetchGoods(path: string, data: Record<string, unknown>, kind: GoodsKind, pos: number, loading = false) {
+    const gen = generation
+    if (loading) {
+      // after the layout's own indicator has been taken down
+      setTimeout(() => platform.ui.showLoading({ title: '加载中...', mask: true }), 0)
+    }
+    appFun.ajax({
+      url: appData.apiUrl + path,
+      data: { ...data },
+      success: (res) => {
+        if (loading) platform.ui.hideLoading()
+        if (gen !== generation) return
+        const body = res.data
+        if (!isOk(body?.code)) return appFun.toast(body?.message)
+        storeList(kind, pos, normaliseGoodsList(body.data?.datas))
+      },
+    })
+  }
+
+  function startModule(m: LayoutModule) {
+    const req = goodsRequest(m)
+    if (req) fetchGoods(req.path, req.data, req.kind, m.pos, req.kind === 'goods' && !!opts.activity)
+  }
+
+  /** fetch the layout (by the query's id) and start every goods module's request */
+  function getPages(query: { id?: unknown } = {}) {
+    const gen = generation
+    platform.ui.showLoading({ title: '页面加载中', mask: true })
+    appFun.ajax({
+      url: appData.apiUrl + '/admin/page/getPage',
+      data: layoutFields(query.id, !!opts.activity),
+      success: (res) => {
+        if (gen !== generation) return platform.ui.hideLoading()
+        const body = res.data
+        if (!isOk(body?.code)) {
+          appFun.toast(body?.message)
+          platform.ui.hideLoading()
+          return
+        }
+        const layout = parseLayout(body.data) ?? { name: '', content: {}, modules: [] }
+        if (opts.activity || layout.name) opts.setTitle(layout.name)
+        state.temp = layout.content
+        state.modules = layout.modules
+        for (const m of layout.modules) {
+          startModule(m)
+          opts.onModule?.(m)
+        }
+        platform.ui.hideLoading()
+      },
+    })
+  }
+
+  /** empty the layout and every list; replies still on their way are dropped */
+  function clear() {
+    generation++
+    state.temp = {}
+    state.modules = []
+    state.goods = {}
+    state.hotGoods = {}
+    state.newGoods = {}
+    state.classGoods = {}
+  }
+
+  return { state, getPages, clear }
+}
