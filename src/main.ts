@@ -28,7 +28,7 @@ const fromLink = named && splitUrl(named).route !== ENTRY_PAGE && pages.has(name
 pages.reLaunch(fromLink ? named : '/' + ENTRY_PAGE)
 const entry = fromLink ? null : (pages.top ?? null)
 
-window.addEventListener('popstate', (e) => pages.onPopState(e.state))
+window.addEventListener('popstate', (e) => pages.onPopState(e.state, location.hash.replace(/^#/, '')))
 
 const app = createApp(App)
 app.provide(APP_KEY, ctx)

@@ -73,6 +73,31 @@ describe('page stack', () => {
     expect(stack.entries.map((e) => e.route)).toEqual(['pages/a/a'])
   })
 
+  it('an address typed into the browser opens the page it names; one naming no page is put back', () => {
+    const calls: string[] = []
+    const history: HistoryLike = {
+      pushState: (_s, _u, url) => calls.push('push ' + url),
+      replaceState: (_s, _u, url) => calls.push('replace ' + url),
+    }
+    const never = () => new Promise<never>(() => {})
+    const stack = new PageStack(
+      [
+        { route: 'pages/a/a', title: 'A', load: never },
+        { route: 'pages/b/b', title: 'B', load: never },
+      ],
+      { history },
+    )
+    stack.reLaunch('/pages/a/a')
+    stack.onPopState(null, '/pages/b/b?id=7')
+    expect(stack.entries.map((e) => [e.route, e.query])).toEqual([
+      ['pages/a/a', {}],
+      ['pages/b/b', { id: '7' }],
+    ])
+    stack.onPopState(null, '/pages/nope/nope')
+    expect(stack.entries).toHaveLength(2)
+    expect(calls).toEqual(['replace #/pages/a/a', 'replace #/pages/b/b?id=7', 'replace #/pages/b/b?id=7'])
+  })
+
   it('back never pops the last page', () => {
     const stack = new PageStack([{ route: 'pages/a/a', title: 'A', load: () => new Promise(() => {}) }])
     stack.reLaunch('/pages/a/a')

@@ -134,9 +134,21 @@ export class PageStack {
     this.address('replace')
   }
 
-  /** the browser's back button, or a history entry chosen by the user */
-  onPopState(state: unknown): void {
+  /**
+   * The browser's back button, a history entry chosen by the user, or an address typed or
+   * followed within the app (no state of ours): that one opens the page it names.
+   */
+  onPopState(state: unknown, address?: string): void {
     const id = (state as { id?: number } | null)?.id
+    if (id === undefined && address !== undefined) {
+      const e = this.make(address)
+      if (e) {
+        this.hideTop()
+        this.entries.push(e)
+      }
+      this.address('replace')
+      return
+    }
     const idx = this.entries.findIndex((e) => e.id === id)
     if (idx >= 0 && idx < this.entries.length - 1) this.navigateBack(this.entries.length - 1 - idx)
     else if (this.entries.length > 1) this.navigateBack(1)
