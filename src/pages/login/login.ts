@@ -1,0 +1,24 @@
+import type { AppData } from '../../common/app-data'
+import type { Query } from '../../platform/types'
+
+export const DETAILS_PAGE = '/pages/details/details'
+
+/** a query value as written, or decoded when the link came percent-encoded */
+export function queryValue(v: string | undefined): string {
+  if (v === undefined) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/** what a share link keeps for the bootstrap page: the back route, a business and a store */
+export function keepShareLink(appData: Pick<AppData, 'option' | 'businessId' | 'shopId'>, query: Query): void {
+  const q: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) q[k] = queryValue(v)
+  appData.option = q
+  if (q.businessId) appData.businessId = q.businessId
+  if (q.shopId) appData.shopId = q.shopId
+  if (q.mallGoodsId) appData.option = { url: DETAILS_PAGE, params: "mallGoodsId'" + q.mallGoodsId }
+}
