@@ -1,0 +1,163 @@
+import { reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { isOk } from '../../common/request'
+import { readShopInfo, type ShopInfo, type ShopRecord } from '../../common/shop-info'
+import { readSwitch } from '../../common/switch'
+import { goodsListUrl } from '../goodsList/goodsList'
+
+export const ICON_DOWN = '\ue60d'
+export const ICON_UP = '\ue63b'
+export const ONLINE_SERVICE_PAGE = '/pages/onlineService/onlineService'
+export const COMPLAIN_PAGE = '/pages/complain/complain'
+export const BRAND_MERCHANT = 'Vantoro'
+
+/** a node of the category tree, with the server's field names */
+export interface CategoryNode {
+  id: number | string
+  name: string
+  img?: string
+  hasChildren?: boolean
+  children?: CategoryNode[]
+}
+
+const isNode = (v: unknown): v is CategoryNode => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** the tree arrives as JSON text of its top-level nodes; text that is no such list gives no tree */
+export function parseTree(data: unknown): CategoryNode[] {
+  let v = data
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(v) ? v.filter(isNode) : []
+}
+
+export const hasKids = (n: CategoryNode | undefined) => !!n?.hasChildren
+export const childrenOf = (n: CategoryNode | undefined): CategoryNode[] =>
+  Array.isArray(n?.children) ? n.children.filter(isNode) : []
+
+/** three levels: the left column lists only the top categories that have children */
+export const topCategories = (tree: CategoryNode[]) => tree.filter(hasKids)
+
+/** three levels: the right column's sections, the chosen node's children that have children */
+export const sectionsOf = (node: CategoryNode | undefined) => childrenOf(node).filter(hasKids)
+
+/** two levels: the category listed for a top node, its first child when it has one, else itself */
+export function firstCategoryId(node: CategoryNode): number | string {
+  const kids = childrenOf(node)
+  return hasKids(node) && kids.length ? kids[0].id : node.id
+}
+
+/** a third-level tile opens the goods list of its category */
+export const tileUrl = (categoryId: number | string) => goodsListUrl({ categoryId })
+
+/** the online-service page with the guest record as URL-encoded JSON text */
+export function onlineServiceUrl(userInfo: unknown): string {
+  return `${ONLINE_SERVICE_PAGE}?userInfo=${encodeURIComponent(JSON.stringify(userInfo ?? ''))}`
+}
+
+/** a count of the month view reply that replaces the start value: present and not 0 */
+export function viewCount(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0 ? n : null
+}
+
+/** the stored store record, or one with an empty store before (or without) it */
+export type HeaderShop = Omit<ShopInfo, 'shop'> & { shop: Partial<ShopRecord> }
+
+/** the store header's own state and operations, shared by both category pages */
+export function createStoreHeader(
+  { appData, appFun, pages, platform }: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>,
+  start: { monthCount: number | string },
+) {
+  const header = reactive({
+    merchant: '',
+    isAdvise: false,
+    shopData: { shop: {} } as HeaderShop,
+    monthCount: start.monthCount,
+    communityPerson: 0,
+    isSpread: false,
+    icon: ICON_DOWN,
+  })
+
+  /** read from storage once, when the page loads */
+  function readStored() {
+    const merchant = platform.storage.get('merchant')
+    header.merchant = typeof merchant === 'string' ? merchant : ''
+    header.isAdvise = !!readSwitch(platform).advise
+    header.shopData = readShopInfo(platform.storage) ?? { shop: {} }
+  }
+
+  /** the two-level page names the community, and reads its count too */
+  function initMonthCount(withCommunity: boolean) {
+    const data: Record<string, unknown> = {}
+    if (withCommunity) {
+      const name = platform.storage.get('communityName')
+      if (typeof name === 'string' && name) data.shopCommunityName = name
+    }
+    appFun.ajax({
+      url: appData.apiUrl + '/api/order/month/count',
+      data,
+      success: (res) => {
+        const body = res.data
+        if (!isOk(body?.code) || !body.data || typeof body.data !== 'object') return
+        const shop = viewCount(body.data.shopPerson)
+        if (shop !== null) header.monthCount = shop
+        if (withCommunity) {
+          const community = viewCount(body.data.communityPerson)
+          if (community !== null) header.communityPerson = community
+        }
+      },
+    })
+  }
+
+  function spread() {
+    header.isSpread = !header.isSpread
+    header.icon = header.isSpread ? ICON_UP : ICON_DOWN
+  }
+
+  const goWeb = () => void pages.navigateTo(onlineServiceUrl(appData.userInfo))
+  const complain = () => void pages.navigateTo(COMPLAIN_PAGE)
+  const search = () => appFun.search()
+
+  return { header, readStored, initMonthCount, spread, goWeb, complain, search }
+}
+
+export type StoreHeader = ReturnType<typeof createStoreHeader>
+
+/** the three-level category page */
+export function createClassifyPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>) {
+  const { appData, appFun, platform } = ctx
+  const store = createStoreHeader(ctx, { monthCount: '0' })
+  const state = reactive({ data: [] as CategoryNode[], initData: [] as CategoryNode[], inxex: 0 })
+
+  function initTree() {
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    appFun.ajax({
+      url: appData.apiUrl + '/api/goods/category/tree',
+      success: (res) => {
+        platform.ui.hideLoading()
+        if (!isOk(res.data?.code)) return
+        // text that is no tree leaves the page on its notice
+        state.data = parseTree(res.data.data)
+        state.initData = topCategories(state.data)
+      },
+    })
+  }
+
+  function load() {
+    store.readStored()
+    store.initMonthCount(false)
+    initTree()
+  }
+
+  function changeData(i: number) {
+    state.inxex = i
+  }
+
+  return { ...store, state, load, initTree, changeData }
+}

@@ -1,0 +1,159 @@
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { isOk } from '../../common/request'
+import { listFooter, PageCursor, pageRecords, type PageTicket } from '../../common/paging'
+import { detailUrl, normaliseGoodsList, type GoodsItem } from '../../common/goods'
+import { childrenOf, createStoreHeader, firstCategoryId, hasKids, parseTree, type CategoryNode, type HeaderShop } from '../classify/classify'
+
+export const PAGE_SIZE = 8
+
+/** the header bar of this page: an empty name when there is none, "5" for a missing or 0 score */
+export function headerBar(shop: HeaderShop): { name: string; score: string } {
+  const name = shop.shop?.shopShortName
+  const score = shop.avgShopScore
+  const noScore = score === undefined || score === null || score === '' || Number(score) === 0
+  return { name: typeof name === 'string' ? name : '', score: noScore ? '5' : String(score) }
+}
+
+export function goodsFields(pageNo: number, categoryId: number | string): Record<string, unknown> {
+  return { page_size: PAGE_SIZE, page_no: pageNo, sort: 1, sort_type: 'desc', category_id: categoryId }
+}
+
+/** the two-level category page with the goods of the chosen category */
+export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>) {
+  const { appData, appFun, platform } = ctx
+  const store = createStoreHeader(ctx, { monthCount: 0 })
+  const state = reactive({
+    data: [] as CategoryNode[],
+    initData: [] as CategoryNode[],
+    index: 0,
+    classIndex: 0,
+    activeIndex: 0,
+    isClick: false,
+    categoryId: '' as number | string,
+    goodsList: [] as GoodsItem[],
+    type: '',
+    goodsId: '' as number | string,
+  })
+  const cursor = reactive(new PageCursor())
+  const loadMore = computed(() => listFooter(cursor.noMore))
+  const chosen = computed<CategoryNode | undefined>(() => state.initData[state.index])
+  /** the second-level strip shows while the chosen top category has children */
+  const showStrip = computed(() => hasKids(chosen.value))
+  const subCategories = computed(() => childrenOf(chosen.value))
+
+  function selectGoods() {
+    const ticket: PageTicket | null = cursor.next()
+    if (!ticket) return
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    appFun.ajax({
+      url: appData.apiUrl + '/api/goods/search',
+      data: goodsFields(ticket.page, state.categoryId),
+      success: (res) => {
+        // a reply for a category the shopper has left: the request now running hides the indicator
+        if (cursor.isStale(ticket)) return
+        platform.ui.hideLoading()
+        const body = res.data
+        if (!isOk(body?.code)) {
+          cursor.failed(ticket)
+          return appFun.toast(body?.message)
+        }
+        cursor.received(ticket, body.data?.total_page)
+        state.goodsList.push(...normaliseGoodsList(pageRecords(body.data)))
+      },
+      fail: () => {
+        cursor.failed(ticket)
+      },
+    })
+  }
+
+  function clearList() {
+    cursor.restart()
+    state.goodsList = []
+  }
+
+  function initTree() {
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    appFun.ajax({
+      url: appData.apiUrl + '/api/goods/category/tree',
+      success: (res) => {
+        platform.ui.hideLoading()
+        if (!isOk(res.data?.code)) return
+        state.data = parseTree(res.data.data)
+        if (!state.data.length) return
+        state.initData = state.data
+        state.categoryId = firstCategoryId(state.data[0])
+        selectGoods()
+      },
+    })
+  }
+
+  function load() {
+    store.readStored()
+    store.initMonthCount(true)
+    initTree()
+  }
+
+  function changeData(i: number, node: CategoryNode) {
+    if (i === state.index) return
+    state.index = i
+    state.classIndex = 0
+    state.activeIndex = 0
+    state.categoryId = firstCategoryId(node)
+    clearList()
+    selectGoods()
+    state.isClick = false
+  }
+
+  function getGoods(id: number | string, i: number) {
+    if (i === state.classIndex) return
+    state.classIndex = i
+    state.categoryId = id
+    state.activeIndex = i
+    clearList()
+    selectGoods()
+    state.isClick = false
+  }
+
+  /** the goods area reached its end */
+  function scrollDown() {
+    selectGoods()
+  }
+
+  function openClass() {
+    state.isClick = !state.isClick
+  }
+
+  function showPops(mode: string, id?: number | string) {
+    if (!mode) {
+      state.type = ''
+      return
+    }
+    if (platform.storage.get('serviceStatus') === 'VIS') return appFun.showVisPop()
+    state.type = mode
+    state.goodsId = id ?? ''
+  }
+
+  function closeProp(value: unknown) {
+    state.type = typeof value === 'string' ? value : ''
+  }
+
+  return {
+    ...store,
+    state,
+    cursor,
+    loadMore,
+    chosen,
+    showStrip,
+    subCategories,
+    load,
+    initTree,
+    changeData,
+    getGoods,
+    scrollDown,
+    openClass,
+    showPops,
+    closeProp,
+    goDetail: (id: number | string) => void ctx.pages.navigateTo(detailUrl(id)),
+  }
+}

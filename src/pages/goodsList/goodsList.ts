@@ -1,0 +1,167 @@
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../../common/context'
+import { isOk } from '../../common/request'
+import { listFooter, PageCursor, pageRecords, type PageTicket } from '../../common/paging'
+import { normaliseGoodsList, type GoodsItem } from '../../common/goods'
+
+export const GOODS_LIST_PAGE = '/pages/goodsList/goodsList'
+export const PAGE_SIZE = 8
+
+/**
+ * The goods list for some words or a category. The page stack passes query values as
+ * written, so they travel encoded: "&", "#", "=", "?" and spaces would otherwise cut or bend
+ * the query. The page decodes them on the way in (`queryText`).
+ */
+export function goodsListUrl(by: { q?: string; categoryId?: number | string }): string {
+  const query: string[] = []
+  if (by.q !== undefined) query.push('q=' + encodeURIComponent(by.q))
+  if (by.categoryId !== undefined) query.push('category_id=' + encodeURIComponent(String(by.categoryId)))
+  return GOODS_LIST_PAGE + (query.length ? '?' + query.join('&') : '')
+}
+
+export const ICON_DESC = '\ue647'
+export const ICON_ASC = '\ue600'
+
+export type SortCode = '1' | '2' | '3'
+
+export interface SortTab {
+  title: string
+  sort: SortCode
+  sortType: string
+  icon: string
+  icon1: string
+}
+
+export function createSortTabs(): SortTab[] {
+  return [
+    { title: '综合', sort: '1', sortType: 'desc', icon: ICON_DESC, icon1: ICON_ASC },
+    { title: '价格', sort: '2', sortType: 'desc', icon: ICON_DESC, icon1: ICON_ASC },
+    { title: '销量', sort: '3', sortType: 'desc', icon: ICON_DESC, icon1: ICON_ASC },
+  ]
+}
+
+export const sortMark = (tab: SortTab) => (tab.sortType === 'desc' ? tab.icon : tab.icon1)
+
+/**
+ * A tap on tab k: only the tab that is already active flips its direction; another tab is
+ * asked in the direction it remembers. Returns the sort to ask for.
+ */
+export function tapSort(tabs: SortTab[], active: string, k: number): { sort: SortCode; sortType: string } {
+  const tab = tabs[k]
+  if (tab.sort === active) tab.sortType = tab.sortType === 'desc' ? 'asc' : 'desc'
+  return { sort: tab.sort, sortType: tab.sortType }
+}
+
+export interface SearchQuery {
+  pageNo: number
+  sort: string
+  sortType: string
+  categoryId?: string
+  q?: string
+}
+
+/** the fields of a goods search; words and category only when the page has them */
+export function searchFields({ pageNo, sort, sortType, categoryId, q }: SearchQuery): Record<string, unknown> {
+  const data: Record<string, unknown> = { page_no: pageNo, page_size: PAGE_SIZE, sort, sort_type: sortType }
+  if (categoryId) data.category_id = categoryId
+  if (q) data.q = q
+  return data
+}
+
+/**
+ * A query value as the page received it. The search page encodes its words; a server link
+ * may carry them plain. A value that is no valid escape is taken as it came.
+ */
+export function queryText(v: unknown): string {
+  if (typeof v !== 'string' || !v) return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/** the card's goCar payload, of which the page reads the mode and the goods */
+export interface CardPayload {
+  gId?: number | string
+  gType?: string
+  [k: string]: unknown
+}
+
+export function createGoodsListPage({ appData, appFun, platform }: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
+  const state = reactive({
+    sVal: '',
+    categoryId: '',
+    active: '1' as string,
+    sortData: createSortTabs(),
+    goodsList: [] as GoodsItem[],
+    type: '',
+    goodsId: '' as number | string,
+  })
+  const cursor = reactive(new PageCursor())
+  const loadMore = computed(() => listFooter(cursor.noMore))
+
+  const activeTab = () => state.sortData.find((t) => t.sort === state.active) ?? state.sortData[0]
+
+  function getRequest() {
+    const ticket: PageTicket | null = cursor.next()
+    if (!ticket) return
+    const tab = activeTab()
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    appFun.ajax({
+      url: appData.apiUrl + '/api/goods/search',
+      data: searchFields({ pageNo: ticket.page, sort: tab.sort, sortType: tab.sortType, categoryId: state.categoryId, q: state.sVal }),
+      success: (res) => {
+        // a reply for a sort the shopper has left: the request now running hides the indicator
+        if (cursor.isStale(ticket)) return
+        platform.ui.hideLoading()
+        const body = res.data
+        if (!isOk(body?.code)) {
+          cursor.failed(ticket)
+          return appFun.toast(body?.message)
+        }
+        cursor.received(ticket, body.data?.total_page)
+        state.goodsList.push(...normaliseGoodsList(pageRecords(body.data)))
+      },
+      fail: () => {
+        cursor.failed(ticket)
+      },
+    })
+  }
+
+  function load(query: Record<string, string>) {
+    state.sVal = queryText(query.q)
+    state.categoryId = queryText(query.category_id)
+    getRequest()
+  }
+
+  function goodSort(k: number) {
+    const { sort } = tapSort(state.sortData, state.active, k)
+    state.active = sort
+    cursor.restart()
+    state.goodsList = []
+    getRequest()
+  }
+
+  /** the list area reached its end */
+  function loadMoreData() {
+    getRequest()
+  }
+
+  function showPops(payload?: CardPayload | '') {
+    if (!payload) {
+      state.type = ''
+      return
+    }
+    state.type = payload.gType ?? ''
+    state.goodsId = payload.gId ?? ''
+  }
+
+  function closeProp(value: unknown) {
+    state.type = typeof value === 'string' ? value : ''
+  }
+
+  return { state, cursor, loadMore, load, goodSort, loadMoreData, showPops, closeProp }
+}
+
+export type GoodsListPage = ReturnType<typeof createGoodsListPage>
