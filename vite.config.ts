@@ -13,11 +13,12 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           // the storefront's shared pieces travel as one chunk: on a slow network every extra
-          // file of the home page is another round trip
+          // file of the home page is another round trip (the goods styles shared with other
+          // pages come along, the other pages' scoped copies included)
           groups: [
             {
               name: 'storefront',
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-modules|module-goods)|goods-list[\\/]goods-(list|card))|common[\\/](goods|shop-info))\.(ts|vue)|plugin-vue:export-helper/,
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|common[\\/](goods|shop-info))\.(ts|vue|css)|plugin-vue:export-helper/,
             },
           ],
         },

@@ -39,6 +39,21 @@ export const hasKids = (n: CategoryNode | undefined) => !!n?.hasChildren
 export const childrenOf = (n: CategoryNode | undefined): CategoryNode[] =>
   Array.isArray(n?.children) ? n.children.filter(isNode) : []
 
+/** asks the store's category tree under the loading indicator; a good reply's tree goes to `take` */
+export function askTree(
+  { appData, appFun, platform }: Pick<AppContext, 'appData' | 'appFun' | 'platform'>,
+  take: (tree: CategoryNode[]) => void,
+): void {
+  platform.ui.showLoading({ title: '加载中...', mask: true })
+  appFun.ajax({
+    url: appData.apiUrl + '/api/goods/category/tree',
+    success: (res) => {
+      platform.ui.hideLoading()
+      if (isOk(res.data?.code)) take(parseTree(res.data.data))
+    },
+  })
+}
+
 /** three levels: the left column lists only the top categories that have children */
 export const topCategories = (tree: CategoryNode[]) => tree.filter(hasKids)
 
@@ -131,21 +146,14 @@ export type StoreHeader = ReturnType<typeof createStoreHeader>
 
 /** the three-level category page */
 export function createClassifyPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>) {
-  const { appData, appFun, platform } = ctx
   const store = createStoreHeader(ctx, { monthCount: '0' })
   const state = reactive({ data: [] as CategoryNode[], initData: [] as CategoryNode[], inxex: 0 })
 
   function initTree() {
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax({
-      url: appData.apiUrl + '/api/goods/category/tree',
-      success: (res) => {
-        platform.ui.hideLoading()
-        if (!isOk(res.data?.code)) return
-        // text that is no tree leaves the page on its notice
-        state.data = parseTree(res.data.data)
-        state.initData = topCategories(state.data)
-      },
+    // text that is no tree leaves the page on its notice
+    askTree(ctx, (tree) => {
+      state.data = tree
+      state.initData = topCategories(tree)
     })
   }
 

@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../common/context'
-import { isOk } from '../../common/request'
-import { listFooter, PageCursor, pageRecords, type PageTicket } from '../../common/paging'
+import { askPage, listFooter, PageCursor } from '../../common/paging'
 import { detailUrl, normaliseGoodsList, type GoodsItem } from '../../common/goods'
-import { childrenOf, createStoreHeader, firstCategoryId, hasKids, parseTree, type CategoryNode, type HeaderShop } from '../classify/classify'
+import { askTree, childrenOf, createStoreHeader, firstCategoryId, hasKids, type CategoryNode, type HeaderShop } from '../classify/classify'
 
 export const PAGE_SIZE = 8
 
@@ -42,28 +41,12 @@ export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
   const showStrip = computed(() => hasKids(chosen.value))
   const subCategories = computed(() => childrenOf(chosen.value))
 
+  // a category the shopper has left drops its replies
   function selectGoods() {
-    const ticket: PageTicket | null = cursor.next()
-    if (!ticket) return
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax({
+    askPage(ctx, cursor, {
       url: appData.apiUrl + '/api/goods/search',
-      data: goodsFields(ticket.page, state.categoryId),
-      success: (res) => {
-        // a reply for a category the shopper has left: the request now running hides the indicator
-        if (cursor.isStale(ticket)) return
-        platform.ui.hideLoading()
-        const body = res.data
-        if (!isOk(body?.code)) {
-          cursor.failed(ticket)
-          return appFun.toast(body?.message)
-        }
-        cursor.received(ticket, body.data?.total_page)
-        state.goodsList.push(...normaliseGoodsList(pageRecords(body.data)))
-      },
-      fail: () => {
-        cursor.failed(ticket)
-      },
+      fields: (pageNo) => goodsFields(pageNo, state.categoryId),
+      take: (records) => state.goodsList.push(...normaliseGoodsList(records)),
     })
   }
 
@@ -73,18 +56,12 @@ export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
   }
 
   function initTree() {
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax({
-      url: appData.apiUrl + '/api/goods/category/tree',
-      success: (res) => {
-        platform.ui.hideLoading()
-        if (!isOk(res.data?.code)) return
-        state.data = parseTree(res.data.data)
-        if (!state.data.length) return
-        state.initData = state.data
-        state.categoryId = firstCategoryId(state.data[0])
-        selectGoods()
-      },
+    askTree(ctx, (tree) => {
+      state.data = tree
+      if (!tree.length) return
+      state.initData = tree
+      state.categoryId = firstCategoryId(tree[0])
+      selectGoods()
     })
   }
 

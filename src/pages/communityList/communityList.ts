@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../common/context'
-import { isOk, LOGIN_PAGE, NETWORK_ERROR } from '../../common/request'
+import { isOk, NETWORK_ERROR } from '../../common/request'
 import {
   confirmStatus,
   labelled,
@@ -10,7 +10,7 @@ import {
   type CommunityRecord,
   type DistrictGroup,
 } from '../../common/community'
-import { backRoute, finishWithToken, readGuest, requestToken, tokenBody } from '../logs/logs'
+import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '../logs/logs'
 
 export interface DistrictChip {
   label: string
@@ -45,7 +45,7 @@ const LIST_PATH = '/api/shop/community/selectInfosByName'
  * and follows the back route.
  */
 export function createCommunitySearch(ctx: AppContext) {
-  const { platform, appData, appFun, pages } = ctx
+  const { platform, appData, appFun } = ctx
   const { storage, ui } = platform
   const state = reactive({
     cityArr: [] as DistrictChip[],
@@ -118,15 +118,8 @@ export function createCommunitySearch(ctx: AppContext) {
     }
     storage.set('isDot', 0)
     const visitor = String(storage.get('serviceStatus')) === VISITOR_STATUS
-    const body = tokenBody(visitor, readGuest(appData.userInfo), appData.openId, c.shopId)
-    if (!body) {
-      ui.hideLoading()
-      appFun.toast('请先登录')
-      pages.reLaunch(LOGIN_PAGE)
-      return
-    }
-    const r = await requestToken(ctx, body)
-    ui.hideLoading()
+    const r = await askToken(ctx, tokenBody(visitor, readGuest(appData.userInfo), appData.openId, c.shopId))
+    if (!r) return
     if (!r.ok) {
       state.choosing = false
       if (r.transport) void ui.modal({ title: '提示', content: NETWORK_ERROR, showCancel: false })

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../../common/context'
-import { isOk } from '../../common/request'
-import { listFooter, PageCursor, pageRecords, type PageTicket } from '../../common/paging'
+import { askPage, listFooter, PageCursor } from '../../common/paging'
 import { normaliseGoodsList, type GoodsItem } from '../../common/goods'
 
 export const GOODS_LIST_PAGE = '/pages/goodsList/goodsList'
@@ -88,7 +87,8 @@ export interface CardPayload {
   [k: string]: unknown
 }
 
-export function createGoodsListPage({ appData, appFun, platform }: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
+export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
+  const { appData } = ctx
   const state = reactive({
     sVal: '',
     categoryId: '',
@@ -103,29 +103,15 @@ export function createGoodsListPage({ appData, appFun, platform }: Pick<AppConte
 
   const activeTab = () => state.sortData.find((t) => t.sort === state.active) ?? state.sortData[0]
 
+  // a sort the shopper has left drops its replies
   function getRequest() {
-    const ticket: PageTicket | null = cursor.next()
-    if (!ticket) return
-    const tab = activeTab()
-    platform.ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax({
+    askPage(ctx, cursor, {
       url: appData.apiUrl + '/api/goods/search',
-      data: searchFields({ pageNo: ticket.page, sort: tab.sort, sortType: tab.sortType, categoryId: state.categoryId, q: state.sVal }),
-      success: (res) => {
-        // a reply for a sort the shopper has left: the request now running hides the indicator
-        if (cursor.isStale(ticket)) return
-        platform.ui.hideLoading()
-        const body = res.data
-        if (!isOk(body?.code)) {
-          cursor.failed(ticket)
-          return appFun.toast(body?.message)
-        }
-        cursor.received(ticket, body.data?.total_page)
-        state.goodsList.push(...normaliseGoodsList(pageRecords(body.data)))
+      fields: (pageNo) => {
+        const tab = activeTab()
+        return searchFields({ pageNo, sort: tab.sort, sortType: tab.sortType, categoryId: state.categoryId, q: state.sVal })
       },
-      fail: () => {
-        cursor.failed(ticket)
-      },
+      take: (records) => state.goodsList.push(...normaliseGoodsList(records)),
     })
   }
 

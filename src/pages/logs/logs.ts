@@ -79,6 +79,26 @@ export async function requestToken(ctx: Pick<AppContext, 'platform' | 'appData'>
   }
 }
 
+/**
+ * The token step of a store choice, the loading indicator hidden after it. With nobody to ask
+ * a token for (no visitor, no guest record) the shopper is sent to sign in first and the
+ * answer is null.
+ */
+export async function askToken(
+  ctx: Pick<AppContext, 'platform' | 'appData' | 'appFun' | 'pages'>,
+  body: Record<string, unknown> | null,
+): Promise<TokenResult | null> {
+  if (!body) {
+    ctx.platform.ui.hideLoading()
+    ctx.appFun.toast('请先登录')
+    ctx.pages.reLaunch(LOGIN_PAGE)
+    return null
+  }
+  const r = await requestToken(ctx, body)
+  ctx.platform.ui.hideLoading()
+  return r
+}
+
 /** fields of the store lookup, in the order the server expects */
 export function storeLookupFields(lat: number, lng: number, online: unknown, isDot: unknown): Record<string, unknown> {
   const f: Record<string, unknown> = { lat, lng, app_key: 1, online: online ? 0 : 1 }
@@ -254,16 +274,9 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   async function getToken(shopId: unknown, url: string) {
-    const body = tokenBody(state.login === 'visitor', state.userInfo, appData.openId, shopId)
-    if (!body) {
-      // a share link opened before any sign-in: sign in first, the back route is kept
-      ui.hideLoading()
-      appFun.toast('请先登录')
-      pages.reLaunch(LOGIN_PAGE)
-      return
-    }
-    const r = await requestToken(ctx, body)
-    ui.hideLoading()
+    // a share link opened before any sign-in: sign in first, the back route is kept
+    const r = await askToken(ctx, tokenBody(state.login === 'visitor', state.userInfo, appData.openId, shopId))
+    if (!r) return
     if (!r.ok) {
       if (!r.transport) appFun.toast(r.message)
       state.stuck = r.message

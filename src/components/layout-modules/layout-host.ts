@@ -1,0 +1,36 @@
+import { ref } from 'vue'
+import type { AppContext } from '../../common/context'
+import { detailUrl } from '../../common/goods'
+import type { GoodsCardProps } from '../goods-list/goods-card'
+
+/**
+ * How a page that shows the layout modules answers their taps: links, the goods detail, and
+ * the purchase pop-up it hosts, shown while `type` is "car", for `goodsId`.
+ */
+export function createLayoutHost({ appFun, platform, pages }: Pick<AppContext, 'appFun' | 'platform' | 'pages'>) {
+  const type = ref('')
+  const goodsId = ref<string | number>('')
+
+  /** the add button of a goods row or strip tile; a visitor gets the visitor dialog instead */
+  function showPop(mode: string, id: string | number) {
+    if (platform.storage.get('serviceStatus') === 'VIS') return appFun.showVisPop()
+    type.value = mode
+    goodsId.value = id
+  }
+
+  /** the add button of a goods card, which turns visitors away itself; nothing closes the pop-up */
+  function showPops(p: GoodsCardProps | '' | undefined) {
+    if (!p) {
+      type.value = ''
+      return
+    }
+    type.value = p.gType
+    goodsId.value = p.gId
+  }
+
+  const closeProp = (mode: string) => (type.value = mode)
+  const goUrl = (link: string) => appFun.changeUrl(link)
+  const goDetail = (id: string | number) => pages.navigateTo(detailUrl(id))
+
+  return { type, goodsId, showPop, showPops, closeProp, goUrl, goDetail }
+}
