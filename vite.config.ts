@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import pagePreload from './scripts/vite-page-preload'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // the entry page is the SMS login page unless the address names another
+  plugins: [vue(), pagePreload('wxlogin')],
   build: {
     manifest: true,
     target: 'es2020',

@@ -95,7 +95,8 @@ async function measure(browser, appUrl, storage) {
 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  // the fresh context is the cold cache; the HTTP cache stays on, as on a phone, so a file
+  // asked for early is not fetched again
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const scripts = new Map()
