@@ -7,7 +7,7 @@ import { APP_KEY } from './common/context'
 import { createAppContext } from './common/create-app'
 import { onLaunch } from './common/launch'
 import { ENTRY_PAGE } from './common/pages'
-import { settings } from './common/settings'
+import { missingSettings, settings } from './common/settings'
 import './styles/base.css'
 import './styles/common.css'
 import { installIconFont } from './static/font/iconfont'
@@ -34,5 +34,11 @@ const app = createApp(App)
 app.provide(APP_KEY, ctx)
 app.provide(STACK_KEY, pages)
 app.mount('#app')
+
+// a build without its server addresses says so instead of failing request by request
+const missing = missingSettings(settings)
+if (missing.length) {
+  void platform.ui.modal({ title: '提示', content: '应用配置不完整（缺少 ' + missing.join('、') + '），请联系商家', showCancel: false })
+}
 
 void onLaunch({ platform, pages, apiUrl: settings.apiUrl, version: settings.appVersion, entry })

@@ -53,4 +53,16 @@ export function readSettings(env: Env): Settings {
   }
 }
 
+/** the settings without which the app cannot reach its servers: the variable names of the missing ones */
+export function missingSettings(st: Settings): string[] {
+  const required: Array<[keyof Settings, string]> = [
+    ['apiUrl', 'VITE_API_URL'],
+    ['LoginUrl', 'VITE_LOGIN_URL'],
+    ['SmsCode', 'VITE_SMS_CODE_URL'],
+    ['cpnId', 'VITE_CPN_ID'],
+    ['subId', 'VITE_SUB_ID'],
+  ]
+  return required.filter(([k]) => !st[k]).map(([, v]) => v)
+}
+
 export const settings: Settings = readSettings(import.meta.env as unknown as Env)
