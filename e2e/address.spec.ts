@@ -160,3 +160,30 @@ test('in community mode the area is the chosen community and entries of others a
   await expect(top(page)).toHaveAttribute('data-route', 'pages/addressManage/addressManage')
   expect(await top(page).locator('.form-label', { hasText: '配送小区' }).count()).toBe(1)
 })
+
+test('without the device position the map can still be dragged, and the end of the drag lists the places', async ({ page, standIn, seedStorage }) => {
+  // the bootstrap page has stored a position (the device's or its fallback); the device refuses one now
+  await seedStorage({ ...signedIn(), lat: 30.479993, lng: 114.335004 })
+  await page.goto('/#/pages/addressManage/addressManage')
+  const manage = onTop(page, 'pages/addressManage/addressManage')
+  await manage.getByText('新增收货地址').click()
+  await manage.locator('[data-test="area-field"]').click()
+  const chooser = onTop(page, 'pages/chooseAddress/chooseAddress')
+  const dialog = page.locator('.app-modal').filter({ hasText: '定位失败，请检查是否开启定位权限' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '我知道了' }).click()
+  // nothing listed before the shopper moves the map
+  await page.waitForTimeout(800)
+  await expect(chooser.locator('[data-test="place-row"]')).toHaveCount(0)
+  expect(await standIn.requests({ server: 'place', path: '/ws/geocoder' })).toHaveLength(0)
+
+  const box = (await chooser.locator('.choose-map').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x - i * 4, y - i * 3)
+  await page.mouse.up()
+  await expect.poll(async () => (await standIn.requests({ server: 'place', path: '/ws/geocoder' })).length, { timeout: 3000 }).toBe(1)
+  await expect(chooser.locator('[data-test="place-row"]').first()).toContainText('[当前]')
+})

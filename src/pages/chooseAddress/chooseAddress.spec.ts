@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { createTestApp, settle } from '../../test/mount'
 import type { GeocoderQuery, PlaceRecord, PlaceService } from '../../common/place-service'
 import type { Position } from '../../platform/types'
-import { createChooser, findAddressForm, handBack, lookupBody, NO_STORE, POI_OPTIONS } from './chooseAddress'
+import { createChooser, findAddressForm, handBack, lookupBody, NO_STORE, POI_OPTIONS, startCentre } from './chooseAddress'
+import { FakeStorage } from '../../platform/fakes'
 
 const place = (title: string, lat: number, lng: number, address = title + '路'): PlaceRecord => ({ title, address, location: { lat, lng } })
 const A = place('光谷广场', 30.505, 114.398)
@@ -285,5 +286,18 @@ describe('helpers', () => {
     expect(findAddressForm({ a: { b: { c: form } } })).toBeNull()
     expect(findAddressForm({ a: { isAddress: true } })).toBeNull()
     expect(findAddressForm(null)).toBeNull()
+  })
+
+  // the map needs a view before the device answers, or a refused position leaves nothing to drag
+  it.each([
+    ['the stored position', { lat: 30.5, lng: 114.4 }, { latitude: 30.5, longitude: 114.4 }],
+    ['a stored position as text', { lat: '30.5', lng: '114.4' }, { latitude: 30.5, longitude: 114.4 }],
+    ['no stored position: the fallback', {}, { latitude: 30.479993, longitude: 114.335004 }],
+    ['half a position: the fallback', { lat: 30.5, lng: '' }, { latitude: 30.479993, longitude: 114.335004 }],
+    ['an unreadable position: the fallback', { lat: 'x', lng: 114.4 }, { latitude: 30.479993, longitude: 114.335004 }],
+  ])('startCentre takes %s', (_n, stored, centre) => {
+    const s = new FakeStorage()
+    for (const [k, v] of Object.entries(stored)) s.set(k, v)
+    expect(startCentre(s)).toEqual(centre)
   })
 })

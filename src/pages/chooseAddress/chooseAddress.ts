@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../common/context'
 import { placePosition, poisOf, type PlaceRecord, type PlaceService } from '../../common/place-service'
 import { placeArea } from '../../components/address-temp/address-temp'
-import type { Position } from '../../platform/types'
+import type { Position, StorageService } from '../../platform/types'
+import { FALLBACK_POSITION } from '../logs/logs'
 
 export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
 export const SETTLE_MS = 500
@@ -138,6 +139,19 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
     if (!hasStore(b)) return noStore(b)
     keep()
   })
+}
+
+/**
+ * Where the map stands before the device has been located: the stored position (the
+ * bootstrap page keeps the device's or its fallback there), else that fallback. Only the
+ * view: no place is listed for it until the shopper moves the map.
+ */
+export function startCentre(storage: Pick<StorageService, 'get'>): Position {
+  const num = (v: unknown) => (v === '' || v === null || v === undefined || typeof v === 'boolean' ? NaN : Number(v))
+  const latitude = num(storage.get('lat'))
+  const longitude = num(storage.get('lng'))
+  if (Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude }
+  return { ...FALLBACK_POSITION }
 }
 
 export interface ChooserOptions {

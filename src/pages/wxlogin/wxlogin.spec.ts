@@ -193,6 +193,33 @@ describe('sign in', () => {
   })
 
   it.each([
+    // the card platform's record may spell the number its own way, or leave it out
+    ['a number spelt otherwise', '+8613900000002', '', true, '13900000002', '登录成功'],
+    ['no number, the field edited meanwhile', undefined, '13700000003', true, '13900000002', '登录成功'],
+    // the repeated sign-in starts from its checks: the box unticked meanwhile stops it
+    ['the box unticked meanwhile', '13900000002', '', false, null, '请同意用户隐私政策'],
+  ])('after registration the sign-in runs again from its checks with the typed number: %s', async (_n, tel, edit, keepTicked, again, toast) => {
+    const t = start((t) => {
+      t.fakes.http.on('POST', LOGIN, { Success: 1, Message: '登录成功', Data: { Data: { ...guest, Tel: tel, IsMember: 1 } } })
+      t.fakes.http.on('POST', LOGIN, { Success: 1, Message: '', Data: { Data: { ...guest, Tel: tel } } }, { once: true })
+      t.fakes.http.on('POST', CHECK, { Success: 1, Message: '', Data: { NewGst: { Tel: guest.Tel } } })
+      t.fakes.http.on('POST', REGISTER, { Success: 1, Message: '' })
+    })
+    ready(t, guest.Tel)
+    t.page.Login()
+    await settle()
+    expect(t.fakes.http.find(REGISTER)).toHaveLength(1)
+    if (edit) t.state.form.phone = edit
+    if (!keepTicked) t.page.checked([])
+    vi.advanceTimersByTime(2000)
+    await settle()
+    const logins = t.fakes.http.find(LOGIN)
+    expect(logins.map((r) => r.data.Tel)).toEqual(again ? [guest.Tel, again] : [guest.Tel])
+    expect(t.fakes.ui.lastToast).toBe(toast)
+    if (!again) expect(t.state.disabled).toBe(false)
+  })
+
+  it.each([
     ['sign-in', LOGIN, { Success: 0, Message: '验证码错误或已失效' }],
     ['register check', CHECK, { Success: '0', Message: '用户信息不匹配' }],
     ['registration', REGISTER, { Success: 0, Message: '注册信息不匹配' }],

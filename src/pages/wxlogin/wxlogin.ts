@@ -132,7 +132,7 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
         appData.userInfo = g
         appData.openId = typeof g.OpenID === 'string' ? g.OpenID : ''
         storage.set('data', g)
-        if (String(g.IsMember) === '0') return RegisterCheck(g, code)
+        if (String(g.IsMember) === '0') return RegisterCheck(g, tel, code)
         appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
         storage.remove('serviceStatus')
         // the button stays blocked until the page has moved on: a second tap would sign in twice
@@ -143,7 +143,7 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     })
   }
 
-  function RegisterCheck(guest: GuestRecord, code: string) {
+  function RegisterCheck(guest: GuestRecord, tel: string, code: string) {
     ui.showLoading({ title: '注册中', mask: true })
     card.registerCheck(guest, {
       success: (res) => {
@@ -155,7 +155,7 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
           state.disabled = false
           return
         }
-        Register(newGst, guest.Tel ?? '', code)
+        Register(newGst, tel, code)
       },
       fail: () => (state.disabled = false),
     })
@@ -173,9 +173,12 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
           return
         }
         appFun.toast('注册成功', 'success', 1500)
+        // sign in again from the start, with the number and code typed the first time
         later(() => {
           state.disabled = false
-          signIn(tel || state.form.phone, code)
+          const refusal = signInRefusal(tel, state.pick, appData.regPhone)
+          if (refusal) return appFun.toast(refusal)
+          signIn(tel, code)
         }, 2000)
       },
       fail: () => (state.disabled = false),
