@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, createTestApp, mountApp, settle } from '../test/mount'
-import { onHide, onLoad, onShow, onUnload, onReady } from './page-hooks'
+import { onHide, onLoad, onShow, onUnload, onReady, onReachBottom } from './page-hooks'
 import { PageStack, splitUrl, type HistoryLike } from './page-stack'
 
 function recorder(log: string[], name: string) {
@@ -43,6 +43,36 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['B:hide', 'B:unload', 'A:show'])
     expect(w.find('.rec-B').exists()).toBe(false)
+  })
+
+  it('reach-bottom fires on coming within 10 px of the end, once, and again after the page grew', async () => {
+    let bottoms = 0
+    const P = defineComponent({
+      setup() {
+        onReachBottom(() => bottoms++)
+        return () => h('div', 'list')
+      },
+    })
+    const { wrapper } = await mountPage(P, 'pages/goodsList/goodsList')
+    const el = wrapper.find('.page-body').element as HTMLElement
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { value: 600 })
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await wrapper.find('.page-body').trigger('scroll')
+    }
+    await scrollTo(300)
+    expect(bottoms).toBe(0)
+    await scrollTo(395)
+    await scrollTo(400)
+    expect(bottoms).toBe(1)
+    height = 1600 // the next page arrived; the shopper jumps straight to the new end
+    await scrollTo(1000)
+    expect(bottoms).toBe(2)
+    await scrollTo(700)
+    await scrollTo(1000)
+    expect(bottoms).toBe(3)
   })
 
   it('an unknown page opens nothing', async () => {
