@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Settings } from './settings'
-import type { Rect } from '../platform/types'
+import type { Rect } from '~/platform/types'
 
 /** community mode: on, off, or undetermined (switch record without `community`) */
 export type CommunityMode = boolean | 'undetermined'

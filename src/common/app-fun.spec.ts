@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../test/mount'
+import { createTestApp, settle } from '~/test/mount'
 import { backTarget, getCouponPurpose, getCouponType, linkTarget, rJson, trim } from './app-fun'
 
 const API = 'https://api.test:8088'

@@ -1,7 +1,7 @@
-import type { Platform } from '../platform/types'
-import type { PageStack } from '../platform/page-stack'
+import type { Platform } from '~/platform/types'
+import type { PageStack } from '~/platform/page-stack'
 import type { AppData } from './app-data'
-import { createAjax, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax } from './request'
+import { createAjax, createRequest, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
 
@@ -76,6 +76,8 @@ export type LinkMode = 'navigate' | 'redirect' | 'get' | string
 
 export interface AppFun {
   ajax: Ajax
+  /** the wrapper as a promise that always settles: use it for request chains */
+  request: Request
   communityInfo(): void
   getSwitch(callback?: (rec: SwitchRecord) => void): void
   toast(text: string, icon?: string, duration?: number): void
@@ -111,9 +113,10 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
 
   const fun: AppFun = {
     ajax,
+    request: createRequest(ajax),
     communityInfo: refresh,
     getSwitch(callback) {
-      ajax({
+      ajax<SwitchRecord>({
         url: api('/api/set/switch'),
         success: (res) => {
           if (!isOk(res.data?.code)) return
@@ -142,7 +145,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       })
     },
     isCommodity(callback) {
-      ajax({
+      ajax<{ clientType?: unknown } | null>({
         url: api('/api/wechat/user/info'),
         success: (res) => {
           if (isOk(res.data?.code)) callback?.(res.data.data?.clientType)
@@ -173,7 +176,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       ajax({ url: api('/api/shop/location/shop/' + String(storeId ?? '')) })
       const data: Record<string, unknown> = { shop_id: storeId }
       if (appData.businessId) data.backUrl = 'businessId=' + appData.businessId
-      ajax({
+      ajax<{ shop?: unknown } | null>({
         url: api('/api/shop/info'),
         data,
         success: (res) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { createTestApp, settle } from '../test/mount'
+import { createTestApp, settle } from '~/test/mount'
 import { cardSign, isCardOk, newGstText, cardPlatform } from './card-platform'
 
 describe('cardSign', () => {

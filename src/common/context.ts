@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
-import type { Platform } from '../platform/types'
-import type { PageStack } from '../platform/page-stack'
+import type { Platform } from '~/platform/types'
+import type { PageStack } from '~/platform/page-stack'
 import type { AppData } from './app-data'
 import type { AppFun } from './app-fun'
 import type { Settings } from './settings'

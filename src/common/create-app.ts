@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/types'
-import { PageStack, type HistoryLike, type PageDef } from '../platform/page-stack'
+import type { Platform } from '~/platform/types'
+import { PageStack, type HistoryLike, type PageDef } from '~/platform/page-stack'
 import { createAppData } from './app-data'
 import { createAppFun } from './app-fun'
 import { commonData } from './common-data'

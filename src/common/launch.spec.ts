@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, settle } from '../test/mount'
+import { createTestApp, settle } from '~/test/mount'
 import { firstRoute, onLaunch, updateOffer } from './launch'
-import type { Fakes } from '../platform/fakes'
+import type { Fakes } from '~/platform/fakes'
 
 const API = 'https://api.test:8088'
 

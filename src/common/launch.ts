@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/types'
-import type { PageStack, PageEntry } from '../platform/page-stack'
+import type { Platform } from '~/platform/types'
+import type { PageStack, PageEntry } from '~/platform/page-stack'
 import { isOk, FORM, LOGIN_PAGE } from './request'
 import { BOOTSTRAP_PAGE } from './app-fun'
 import type { GuestRecord } from './card-platform'

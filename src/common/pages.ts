@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
-import type { PageDef } from '../platform/page-stack'
+import type { PageDef, PageStack } from '~/platform/page-stack'
 
 // The 74 pages in configuration order with their titles. A page whose folder does not
 // exist yet opens the "not available" page under its own title.
-const TABLE: Array<[string, string]> = [
+const TABLE = [
   ['wxlogin', '登录/注册'],
   ['privacyStatement', '隐私权政策'],
   ['onlineService', '在线客服'],
@@ -78,7 +78,57 @@ const TABLE: Array<[string, string]> = [
   ['link', ''],
   ['chooseAddress', '选择地址'],
   ['addressSearch', '搜索地址'],
-]
+] as const satisfies ReadonlyArray<readonly [string, string]>
+
+/** the name of a page of the table: a misspelt page is a type error */
+export type PageName = (typeof TABLE)[number][0]
+
+/** "/pages/<name>/<name>" */
+export const pageRoute = (name: PageName): string => `/pages/${name}/${name}`
+
+/** a text already fit for an address (an escape form): written into the query as it stands */
+export interface AddressSafe {
+  readonly addressSafe: string
+}
+export const addressSafe = (v: string): AddressSafe => ({ addressSafe: v })
+
+export type QueryValue = string | number | boolean | AddressSafe
+
+/**
+ * The address of a page with its query. Text values are URL-encoded (the stack decodes nothing,
+ * so the page that reads one decodes it with `queryText`); null and undefined are left out.
+ */
+export function pageUrl(name: PageName, query: Record<string, QueryValue | null | undefined> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === null || v === undefined) continue
+    const written = typeof v === 'object' ? v.addressSafe : typeof v === 'string' ? encodeURIComponent(v) : String(v)
+    parts.push(`${k}=${written}`)
+  }
+  return pageRoute(name) + (parts.length ? '?' + parts.join('&') : '')
+}
+
+/** a query value written by `pageUrl`, decoded; '' when missing or malformed */
+export function queryText(query: Record<string, string | undefined>, key: string): string {
+  const v = query[key]
+  if (typeof v !== 'string') return ''
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
+/**
+ * What the page `depth` places below the top offers to the pages above it (its exported
+ * hand-over interface), or null when that page is not the one named.
+ */
+export function pageBelow<T>(pages: PageStack, name: PageName, depth = 1): T | null {
+  const stack = pages.getCurrentPages()
+  const entry = stack[stack.length - 1 - depth]
+  if (!entry || entry.route !== `pages/${name}/${name}`) return null
+  return (entry.$vm as T | null) ?? null
+}
 
 /** pages that draw their own navigation bar */
 const CUSTOM_NAV = new Set(['index', 'classify', 'shopCart', 'search', 'goodsList', 'classifynew', 'communityList'])
@@ -86,7 +136,7 @@ const CUSTOM_NAV = new Set(['index', 'classify', 'shopCart', 'search', 'goodsLis
 type Loader = () => Promise<{ default: Component }>
 
 const built = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
-const unavailable: Loader = () => import('../pages/unavailable.vue')
+const unavailable: Loader = () => import('~/pages/unavailable.vue')
 
 export const ENTRY_PAGE = 'pages/wxlogin/wxlogin'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, mountPage, settle } from '../test/mount'
-import { TRANSPORT_FAIL, type RecordedRequest } from '../platform/fakes'
+import { createTestApp, mountPage, settle } from '~/test/mount'
+import { TRANSPORT_FAIL, type RecordedRequest } from '~/platform/fakes'
 import { askPage, endWatch, isLastPage, listFooter, PageCursor, pageRecords, useScrollArea } from './paging'
 
 describe('end-of-list test', () => {

@@ -1,5 +1,5 @@
 import { nextTick, ref } from 'vue'
-import { onHide, onShow } from '../platform/page-hooks'
+import { onHide, onShow } from '~/platform/page-hooks'
 import type { AppContext } from './context'
 import { isOk } from './request'
 
@@ -111,7 +111,7 @@ export function askPage<T>(
         cursor.failed(ticket)
         return appFun.toast(body?.message)
       }
-      cursor.received(ticket, body.data?.total_page)
+      cursor.received(ticket, (body.data as Partial<PagedData<unknown>> | null)?.total_page)
       ask.take(pageRecords<T>(body.data))
     },
     fail: () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakes } from '../platform/fakes'
+import { createFakes } from '~/platform/fakes'
 import { createPlaceService, PlaceServiceError } from './place-service'
 
 const BASE = 'https://place.test/ws'

@@ -1,7 +1,7 @@
 // The map place service: reverse geocoding with nearby places, and keyword suggestions.
 // Plain requests (no app_key, no token, no network dialog): a failure is only reported to
 // the caller, which decides whether to say anything.
-import type { HttpService, Position } from '../platform/types'
+import type { HttpService, Position } from '~/platform/types'
 import type { Settings } from './settings'
 
 /** a place as the service returns it; positions in GCJ-02 degrees */

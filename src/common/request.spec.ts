@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../test/mount'
+import { createTestApp, settle } from '~/test/mount'
 import { defaultHeader, isExpiredToken, isOk, isUnderApi, NETWORK_ERROR } from './request'
 
 const API = 'https://api.test:8088'
@@ -121,5 +121,24 @@ describe('ajax', () => {
     await settle()
     expect(ok).toHaveBeenCalledOnce()
     expect(err).toHaveBeenCalled()
+  })
+})
+
+describe('request (promise form)', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a good reply', (f: ReturnType<typeof createTestApp>['fakes']) => f.http.on(null, API + '/api/p', { code: '200', message: '', data: { a: 1 } }), { kind: 'reply', ok: true }],
+    ['a refusal', (f: ReturnType<typeof createTestApp>['fakes']) => f.http.on(null, API + '/api/p', { code: 400, message: 'no' }), { kind: 'reply', ok: false }],
+    ['a body that is not JSON', (f: ReturnType<typeof createTestApp>['fakes']) => f.http.on(null, API + '/api/p', 'oops'), { kind: 'reply', ok: false }],
+    ['no reply', (f: ReturnType<typeof createTestApp>['fakes']) => f.http.fail(null, API + '/api/p'), { kind: 'failed' }],
+    ['an expired token', (f: ReturnType<typeof createTestApp>['fakes']) => f.http.on(null, API + '/api/p', { code: 500, message: 'token expired' }), { kind: 'expired' }],
+  ])('settles on %s', async (_n, answer, expected) => {
+    const { fakes, ctx } = createTestApp()
+    answer(fakes)
+    const outcome = ctx.appFun.request<{ a: number }>({ url: API + '/api/p' })
+    await settle()
+    await expect(outcome).resolves.toMatchObject(expected)
   })
 })

@@ -1,19 +1,19 @@
-import type { HttpError, HttpResponse, Platform } from '../platform/types'
-import type { PageStack } from '../platform/page-stack'
+import type { HttpError, HttpResponse, Platform } from '~/platform/types'
+import type { PageStack } from '~/platform/page-stack'
 
 /** the app server's reply envelope; `code` 200 arrives as a number or a text */
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number | string
   message: string
   data: T
 }
 
 /** what a caller's success handler receives; callers read only `data`, the body */
-export interface AjaxResponse<T = any> extends HttpResponse {
+export interface AjaxResponse<T = unknown> extends HttpResponse {
   data: Envelope<T>
 }
 
-export interface AjaxRequest<T = any> {
+export interface AjaxRequest<T = unknown> {
   url?: string
   data?: Record<string, unknown>
   method?: string
@@ -56,6 +56,17 @@ function guard(fn: () => void) {
   }
 }
 
+/** how a promise-form request ended; it always settles */
+export type RequestOutcome<T = unknown> =
+  /** a reply arrived; `body` is its envelope, `ok` its loose `code` test */
+  | { kind: 'reply'; ok: boolean; body: Envelope<T>; res: AjaxResponse<T> }
+  /** no reply: the wrapper has already shown the network dialog */
+  | { kind: 'failed'; err: HttpError }
+  /** the token expired: the wrapper has shown its toast and is opening the login page */
+  | { kind: 'expired' }
+
+export type RequestOptions = Omit<AjaxRequest, 'success' | 'fail'>
+
 export interface AjaxDeps {
   platform: Platform
   pages: PageStack
@@ -64,7 +75,7 @@ export interface AjaxDeps {
 }
 
 export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps) {
-  return function ajax<T = any>(req: AjaxRequest<T>): void {
+  return function ajax<T = unknown>(req: AjaxRequest<T>, onExpired?: () => void): void {
     const url = req.url ?? ''
     const data = req.data ?? {}
     const method = (req.method || 'GET').toUpperCase()
@@ -76,6 +87,7 @@ export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps)
           const { message } = res.data as { message: string }
           platform.ui.toast({ title: message, icon: 'none', duration: 1500 })
           setTimeout(() => pages.redirectTo(LOGIN_PAGE), 2500)
+          if (onExpired) guard(onExpired)
           return
         }
         communityInfo()
@@ -91,3 +103,24 @@ export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps)
 }
 
 export type Ajax = ReturnType<typeof createAjax>
+
+/** the promise form of the wrapper, for request chains: it settles on every ending */
+export function createRequest(ajax: Ajax) {
+  return function request<T = unknown>(opts: RequestOptions): Promise<RequestOutcome<T>> {
+    return new Promise((resolve) => {
+      ajax<T>(
+        {
+          ...opts,
+          success: (res) => {
+            const body = (res.data && typeof res.data === 'object' ? res.data : { code: '', message: '', data: undefined }) as Envelope<T>
+            resolve({ kind: 'reply', ok: isOk(body.code), body, res })
+          },
+          fail: (err) => resolve({ kind: 'failed', err }),
+        },
+        () => resolve({ kind: 'expired' }),
+      )
+    })
+  }
+}
+
+export type Request = ReturnType<typeof createRequest>

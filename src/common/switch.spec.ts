@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../test/mount'
+import { createTestApp, settle } from '~/test/mount'
 import { communityModeOf } from './switch'
 
 const API = 'https://api.test:8088'

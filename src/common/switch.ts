@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types'
+import type { Platform } from '~/platform/types'
 import type { AppData, CommunityMode } from './app-data'
 import { isOk } from './request'
 

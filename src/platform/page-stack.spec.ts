@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountPage, createTestApp, mountApp, settle } from '../test/mount'
+import { mountPage, createTestApp, mountApp, settle } from '~/test/mount'
 import { onHide, onLoad, onShow, onUnload, onReady, onReachBottom } from './page-hooks'
 import { PageStack, splitUrl, type HistoryLike } from './page-stack'
 

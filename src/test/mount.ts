@@ -2,14 +2,14 @@
 // page of a test stack, so page hooks and useApp() work as in the app.
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import App from '../App.vue'
-import { createFakes, type Fakes } from '../platform/fakes'
-import { STACK_KEY } from '../platform/page-hooks'
-import type { PageDef } from '../platform/page-stack'
-import { APP_KEY, type AppContext } from '../common/context'
-import { createAppContext } from '../common/create-app'
-import { pageDefs } from '../common/pages'
-import { readSettings, type Settings } from '../common/settings'
+import App from '~/App.vue'
+import { createFakes, type Fakes } from '~/platform/fakes'
+import { STACK_KEY } from '~/platform/page-hooks'
+import type { PageDef } from '~/platform/page-stack'
+import { APP_KEY, type AppContext } from '~/common/context'
+import { createAppContext } from '~/common/create-app'
+import { pageDefs } from '~/common/pages'
+import { readSettings, type Settings } from '~/common/settings'
 
 export const TEST_ENV = {
   VITE_API_URL: 'https://api.test:8088',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bezier } from '../../common/common-data'
-import { mountInPage } from '../../test/mount'
+import { bezier } from '~/common/common-data'
+import { mountInPage } from '~/test/mount'
 import Anim from './add-shopcar-animation.vue'
 import { flyPath } from './add-shopcar-animation'
 

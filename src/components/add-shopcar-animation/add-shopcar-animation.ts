@@ -1,5 +1,5 @@
-import type { Point } from '../../common/common-data'
-import type { Rect } from '../../platform/types'
+import type { Point } from '~/common/common-data'
+import type { Rect } from '~/platform/types'
 
 /** one step of the fly every 33 ms */
 export const STEP_MS = 33

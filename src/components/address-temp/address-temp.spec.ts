@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { regTelOrPhone } from '../../common/app-data'
-import { FakeStorage } from '../../platform/fakes'
-import { mountPage, settle } from '../../test/mount'
+import { regTelOrPhone } from '~/common/app-data'
+import { FakeStorage } from '~/platform/fakes'
+import { mountPage, settle } from '~/test/mount'
 import AddressTemp from './address-temp.vue'
 import {
   checkForm,

@@ -1,7 +1,7 @@
 // Rules of the delivery address book: the entry, the add form and its checks, the community
 // tests and the hand-over poll that waits for checkout to save the chosen entry.
-import { trim } from '../../common/app-fun'
-import type { StorageService } from '../../platform/types'
+import { trim } from '~/common/app-fun'
+import type { StorageService } from '~/platform/types'
 
 /** a delivery address in list form (GET and POST /api/address) */
 export interface AddressRecord {

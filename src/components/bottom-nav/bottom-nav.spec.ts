@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import BottomNav from './bottom-nav.vue'
-import { mountInPage, settle } from '../../test/mount'
-import type { Fakes } from '../../platform/fakes'
+import { mountInPage, settle } from '~/test/mount'
+import type { Fakes } from '~/platform/fakes'
 import { picUrl, prepareItems, rewriteLink, usesTwoLevelCategory } from './bottom-nav'
 
 const API = 'https://api.test:8088'

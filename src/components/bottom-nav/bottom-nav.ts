@@ -1,5 +1,5 @@
 // The bottom navigation's items: server records made ready to draw.
-import { linkTarget } from '../../common/app-fun'
+import { linkTarget } from '~/common/app-fun'
 
 /** one entry of /api/front/nav */
 export interface NavRecord {

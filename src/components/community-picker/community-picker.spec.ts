@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountPage, settle } from '../../test/mount'
-import type { DistrictGroup } from '../../common/community'
+import { mountPage, settle } from '~/test/mount'
+import type { DistrictGroup } from '~/records/community'
 import { clampPositions, confirmedIndex, pickerColumns } from './community-picker'
 import CommunityPicker from './community-picker.vue'
 

@@ -1,4 +1,4 @@
-import type { DistrictGroup } from '../../common/community'
+import type { DistrictGroup } from '~/records/community'
 
 export interface PickerOption {
   text: string

@@ -1,4 +1,4 @@
-import type { GoodsItem, SaleMap } from '../../common/goods'
+import type { GoodsItem, SaleMap } from '~/records/goods'
 
 /** the goods card's ten inputs, as its goCar event reports them (a type, so it fits records) */
 export type GoodsCardProps = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import GoodsList from './goods-list.vue'
-import { mountPage, settle } from '../../test/mount'
+import { mountPage, settle } from '~/test/mount'
 import type { GoodsCardProps } from './goods-card'
 
 /** a host page that places one card and records its goCar events */

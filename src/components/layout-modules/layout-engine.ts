@@ -1,9 +1,9 @@
 // The state and requests of a server-laid-out page: the layout, then one goods request per
 // goods module, each list kept under its module position. Shared by the home and activity pages.
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { isOk } from '../../common/request'
-import { normaliseGoodsList, type GoodsItem } from '../../common/goods'
+import type { AppContext } from '~/common/context'
+import { isOk } from '~/common/request'
+import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
 
 export type GoodsLists = Record<GoodsKind, Record<string, GoodsItem[]>>
@@ -51,7 +51,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         if (gen !== generation) return
         const body = res.data
         if (!isOk(body?.code)) return appFun.toast(body?.message)
-        storeList(kind, pos, normaliseGoodsList(body.data?.datas))
+        storeList(kind, pos, normaliseGoodsList((body.data as { datas?: unknown } | null)?.datas))
       },
     })
   }

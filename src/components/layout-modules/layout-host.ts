@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import type { AppContext } from '../../common/context'
-import { detailUrl } from '../../common/goods'
-import type { GoodsCardProps } from '../goods-list/goods-card'
+import type { AppContext } from '~/common/context'
+import { detailUrl } from '~/records/goods'
+import type { GoodsCardProps } from '~/components/goods-list/goods-card'
 
 /**
  * How a page that shows the layout modules answers their taps: links, the goods detail, and

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { mountInPage } from '../../test/mount'
+import { mountInPage } from '~/test/mount'
 import LoadMore from './load-more.vue'
 
 const HOST_TEXT = { contentdown: '点击加载', contentrefresh: '拼命加载中', contentnomore: '到底了' }

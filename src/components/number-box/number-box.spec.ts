@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { mountInPage } from '../../test/mount'
+import { mountInPage } from '~/test/mount'
 import { addStep, correctTyped, decimals, stepTap } from './number-box'
 import NumberBox from './number-box.vue'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import type { HttpRequest, HttpResponse } from '../../platform/types'
-import type { RecordedRequest } from '../../platform/fakes'
-import { mountPage, settle } from '../../test/mount'
+import type { HttpRequest, HttpResponse } from '~/platform/types'
+import type { RecordedRequest } from '~/platform/fakes'
+import { mountPage, settle } from '~/test/mount'
 import SpecPop from './spec-pop.vue'
 import { unescapeGoodsInfo } from './spec-pop'
 

@@ -1,6 +1,6 @@
 // Rules of the purchase pop-up: the specification matrix, the purchase line, the checks
 // before a purchase and the escape form that carries the line into checkout.
-import { fenText, toFen } from '../../common/money'
+import { fenText, toFen } from '~/common/money'
 
 export type PopMode = '' | 'spec' | 'car' | 'order' | 'group'
 export type SubmitMode = 'car' | 'order' | 'group'

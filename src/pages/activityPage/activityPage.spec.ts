@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import ActivityPage from './activityPage.vue'
-import { mountPage, settle, type TestApp } from '../../test/mount'
+import { mountPage, settle, type TestApp } from '~/test/mount'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Fakes, RecordedRequest } from '../../platform/fakes'
+import type { Fakes, RecordedRequest } from '~/platform/fakes'
 import { firstCategoryId, normaliseDiyGoods, parseDiyNode, type DiyCategoryNode } from './activityPage'
 
 const API = 'https://api.test:8088'

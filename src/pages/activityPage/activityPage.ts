@@ -1,6 +1,6 @@
 // Rules of the activity page's own module, the decorated category: its tree, the first
 // category to show, and its goods records.
-import { firstPicture, priceText } from '../../common/goods'
+import { firstPicture, priceText } from '~/records/goods'
 
 /** a node of /api/diy/category/<id>; children have the same form */
 export interface DiyCategoryNode {

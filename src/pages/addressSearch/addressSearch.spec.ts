@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, settle } from '../../test/mount'
-import type { PlaceService, SuggestionReply } from '../../common/place-service'
+import { createTestApp, settle } from '~/test/mount'
+import type { PlaceService, SuggestionReply } from '~/common/place-service'
 import { createPlaceSearch } from './addressSearch'
 
 const row = (title: string, lat = 30.5, lng = 114.3) => ({ title, address: title + '路', location: { lat, lng } })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, settle } from '../../test/mount'
-import type { Fakes } from '../../platform/fakes'
+import { mountPage, settle } from '~/test/mount'
+import type { Fakes } from '~/platform/fakes'
 import AllShop from './allShop.vue'
 
 const API = 'https://api.test:8088'

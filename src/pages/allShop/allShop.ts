@@ -1,9 +1,9 @@
 // All stores by city: the cities, the stores of the selected one, and the choice, which goes
 // back past the current position page.
 import { computed, reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { isOk } from '../../common/request'
-import type { PageOptions } from '../currPosition/currPosition'
+import type { AppContext } from '~/common/context'
+import { isOk } from '~/common/request'
+import type { PageOptions } from '~/pages/currPosition/currPosition'
 
 /** a store of the city list (/api/shop/area-shop), camelCase */
 export interface CityStoreRecord {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createTestApp, settle } from '../../test/mount'
-import type { GeocoderQuery, PlaceRecord, PlaceService } from '../../common/place-service'
-import type { Position } from '../../platform/types'
+import { createTestApp, settle } from '~/test/mount'
+import type { GeocoderQuery, PlaceRecord, PlaceService } from '~/common/place-service'
+import type { Position } from '~/platform/types'
 import { createChooser, findAddressForm, handBack, lookupBody, NO_STORE, POI_OPTIONS, startCentre } from './chooseAddress'
-import { FakeStorage } from '../../platform/fakes'
+import { FakeStorage } from '~/platform/fakes'
 
 const place = (title: string, lat: number, lng: number, address = title + '路'): PlaceRecord => ({ title, address, location: { lat, lng } })
 const A = place('光谷广场', 30.505, 114.398)

@@ -1,11 +1,11 @@
 // The map location chooser: locate the device, list the places near the map centre once a
 // move has ended, and hand the tapped place to the page below.
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { placePosition, poisOf, type PlaceRecord, type PlaceService } from '../../common/place-service'
-import { placeArea } from '../../components/address-temp/address-temp'
-import type { Position, StorageService } from '../../platform/types'
-import { FALLBACK_POSITION } from '../logs/logs'
+import type { AppContext } from '~/common/context'
+import { placePosition, poisOf, type PlaceRecord, type PlaceService } from '~/common/place-service'
+import { placeArea } from '~/components/address-temp/address-temp'
+import type { Position, StorageService } from '~/platform/types'
+import { FALLBACK_POSITION } from '~/pages/logs/logs'
 
 export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
 export const SETTLE_MS = 500

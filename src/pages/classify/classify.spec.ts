@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, mountPage, settle } from '../../test/mount'
+import { createTestApp, mountPage, settle } from '~/test/mount'
 import ClassifyView from './classify.vue'
-import { splitUrl } from '../../platform/page-stack'
+import { splitUrl } from '~/platform/page-stack'
 import {
   createClassifyPage,
   firstCategoryId,

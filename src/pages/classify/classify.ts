@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { isOk } from '../../common/request'
-import { readShopInfo, type ShopInfo, type ShopRecord } from '../../common/shop-info'
-import { readSwitch } from '../../common/switch'
-import { goodsListUrl } from '../goodsList/goodsList'
+import type { AppContext } from '~/common/context'
+import { isOk } from '~/common/request'
+import { readShopInfo, type ShopInfo, type ShopRecord } from '~/records/shop'
+import { readSwitch } from '~/common/switch'
+import { goodsListUrl } from '~/pages/goodsList/goodsList'
 
 export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'
@@ -114,7 +114,7 @@ export function createStoreHeader(
       const name = platform.storage.get('communityName')
       if (typeof name === 'string' && name) data.shopCommunityName = name
     }
-    appFun.ajax({
+    appFun.ajax<{ shopPerson?: unknown; communityPerson?: unknown } | null>({
       url: appData.apiUrl + '/api/order/month/count',
       data,
       success: (res) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Popup } from 'vant'
-import { createTestApp, mountPage, settle } from '../../test/mount'
+import { createTestApp, mountPage, settle } from '~/test/mount'
 import ClassifyNewView from './classifynew.vue'
-import type { RecordedRequest } from '../../platform/fakes'
-import type { CategoryNode } from '../classify/classify'
+import type { RecordedRequest } from '~/platform/fakes'
+import type { CategoryNode } from '~/pages/classify/classify'
 import { createClassifyNewPage, headerBar } from './classifynew'
 
 const API = 'https://api.test:8088'

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { askPage, listFooter, PageCursor } from '../../common/paging'
-import { detailUrl, normaliseGoodsList, type GoodsItem } from '../../common/goods'
-import { askTree, childrenOf, createStoreHeader, firstCategoryId, hasKids, type CategoryNode, type HeaderShop } from '../classify/classify'
+import type { AppContext } from '~/common/context'
+import { askPage, listFooter, PageCursor } from '~/common/paging'
+import { detailUrl, normaliseGoodsList, type GoodsItem } from '~/records/goods'
+import { askTree, childrenOf, createStoreHeader, firstCategoryId, hasKids, type CategoryNode, type HeaderShop } from '~/pages/classify/classify'
 
 export const PAGE_SIZE = 8
 

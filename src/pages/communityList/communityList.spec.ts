@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle } from '../../test/mount'
-import type { Fakes } from '../../platform/fakes'
-import { NETWORK_ERROR } from '../../common/request'
+import { mountPage, settle } from '~/test/mount'
+import type { Fakes } from '~/platform/fakes'
+import { NETWORK_ERROR } from '~/common/request'
 import { chipsOf, chipText, placeLine } from './communityList'
 import CommunityList from './communityList.vue'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { isOk, NETWORK_ERROR } from '../../common/request'
+import type { AppContext } from '~/common/context'
+import { isOk, NETWORK_ERROR } from '~/common/request'
 import {
   confirmStatus,
   labelled,
@@ -9,8 +9,8 @@ import {
   VISITOR_STATUS,
   type CommunityRecord,
   type DistrictGroup,
-} from '../../common/community'
-import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '../logs/logs'
+} from '~/records/community'
+import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '~/pages/logs/logs'
 
 export interface DistrictChip {
   label: string

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, mountApp, settle, type TestApp } from '../../test/mount'
-import type { Fakes } from '../../platform/fakes'
+import { createTestApp, mountApp, settle, type TestApp } from '~/test/mount'
+import type { Fakes } from '~/platform/fakes'
 import CurrPosition from './currPosition.vue'
-import AllShop from '../allShop/allShop.vue'
+import AllShop from '~/pages/allShop/allShop.vue'
 import { NO_ADDRESS } from './currPosition'
 
 const API = 'https://api.test:8088'

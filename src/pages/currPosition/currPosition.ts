@@ -1,11 +1,11 @@
 // The current position page: the stored position's address and the stores near it (store
 // mode), or the communities (community mode); a choice reloads the store record and goes back.
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { isCommunityOn } from '../../common/app-data'
-import { isOk } from '../../common/request'
-import { currentShopId } from '../../common/shop-info'
-import { confirmStatus, storeCommunityChoice, type CommunityRecord } from '../../common/community'
+import type { AppContext } from '~/common/context'
+import { isCommunityOn } from '~/common/app-data'
+import { isOk } from '~/common/request'
+import { currentShopId } from '~/records/shop'
+import { confirmStatus, storeCommunityChoice, type CommunityRecord } from '~/records/community'
 
 /** a store of the nearby list (/api/shop/location/2), snake_case */
 export interface NearbyStoreRecord {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, settle } from '../../test/mount'
+import { mountPage, settle } from '~/test/mount'
 import GetUserInfo from './getUserInfo.vue'
 
 const API = 'https://api.test:8088'

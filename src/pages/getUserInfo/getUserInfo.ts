@@ -1,6 +1,6 @@
-import type { AppContext } from '../../common/context'
-import { queryValue } from '../login/login'
-import type { Query } from '../../platform/types'
+import type { AppContext } from '~/common/context'
+import { queryValue } from '~/pages/login/login'
+import type { Query } from '~/platform/types'
 
 /** the back route the page was opened with */
 export const backRouteOf = (query: Query) => ({ url: queryValue(query.url), params: queryValue(query.params) })

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { askPage, listFooter, PageCursor } from '../../common/paging'
-import { normaliseGoodsList, type GoodsItem } from '../../common/goods'
+import type { AppContext } from '~/common/context'
+import { askPage, listFooter, PageCursor } from '~/common/paging'
+import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 
 export const GOODS_LIST_PAGE = '/pages/goodsList/goodsList'
 export const PAGE_SIZE = 8

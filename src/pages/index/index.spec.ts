@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Index from './index.vue'
-import { mountPage, settle, type TestApp } from '../../test/mount'
-import type { Fakes, RecordedRequest } from '../../platform/fakes'
+import { mountPage, settle, type TestApp } from '~/test/mount'
+import type { Fakes, RecordedRequest } from '~/platform/fakes'
 import { lookupFields, positionTarget, storeLabel, unreadDot, viewDue, viewFields } from './index'
 
 const API = 'https://api.test:8088'

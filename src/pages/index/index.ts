@@ -1,5 +1,5 @@
 // Rules of the home page: the unread dot, the store label, the view counter and the store lookup.
-import type { ShopInfo } from '../../common/shop-info'
+import type { ShopInfo } from '~/records/shop'
 
 export const MAP_CHOOSER = '/pages/chooseAddress/chooseAddress'
 export const CURRENT_POSITION = '/pages/currPosition/currPosition'

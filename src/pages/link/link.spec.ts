@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mountPage } from '../../test/mount'
+import { mountPage } from '~/test/mount'
 import Link from './link.vue'
 import { safeWebAddress } from './link'
 

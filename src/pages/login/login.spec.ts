@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppData } from '../../common/app-data'
-import { createTestApp, mountApp, settle, testSettings } from '../../test/mount'
+import { createAppData } from '~/common/app-data'
+import { createTestApp, mountApp, settle, testSettings } from '~/test/mount'
 import { keepShareLink, queryValue } from './login'
 import Login from './login.vue'
-import Logs from '../logs/logs.vue'
+import Logs from '~/pages/logs/logs.vue'
 
 describe('share link', () => {
   it.each([

@@ -1,5 +1,5 @@
-import type { AppData } from '../../common/app-data'
-import type { Query } from '../../platform/types'
+import type { AppData } from '~/common/app-data'
+import type { Query } from '~/platform/types'
 
 export const DETAILS_PAGE = '/pages/details/details'
 

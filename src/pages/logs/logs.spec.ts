@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, mountApp, mountPage, settle, type TestApp } from '../../test/mount'
-import { NETWORK_ERROR } from '../../common/request'
+import { createTestApp, mountApp, mountPage, settle, type TestApp } from '~/test/mount'
+import { NETWORK_ERROR } from '~/common/request'
 import { createBootstrap, readGuest, storeLookupFields, tokenBody, FALLBACK_POSITION, JSON_TYPE } from './logs'
 import Logs from './logs.vue'
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import type { GuestRecord } from '../../common/card-platform'
-import { isOk, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '../../common/request'
-import { readSwitch } from '../../common/switch'
+import type { AppContext } from '~/common/context'
+import type { GuestRecord } from '~/common/card-platform'
+import { isOk, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
+import { readSwitch } from '~/common/switch'
 import {
   communityAt,
   confirmStatus,
@@ -10,8 +10,8 @@ import {
   pickerGroups,
   storeCommunityChoice,
   type DistrictGroup,
-} from '../../common/community'
-import type { Position } from '../../platform/types'
+} from '~/records/community'
+import type { Position } from '~/platform/types'
 
 export const VISITOR_ID = 'Visitors'
 /** used when the device gives no position */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../test/mount'
+import { mountPage } from '~/test/mount'
 import { policyBlocks, type PolicyLevel } from './privacyStatement'
 import PrivacyStatement from './privacyStatement.vue'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, mountPage, settle } from '../../test/mount'
+import { createTestApp, mountPage, settle } from '~/test/mount'
 import SearchView from './search.vue'
-import { splitUrl } from '../../platform/page-stack'
-import { goodsListUrl, queryText } from '../goodsList/goodsList'
+import { splitUrl } from '~/platform/page-stack'
+import { goodsListUrl, queryText } from '~/pages/goodsList/goodsList'
 import { createSearchPage, historyOf } from './search'
 
 const API = 'https://api.test:8088'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { isOk } from '../../common/request'
-import { goodsListUrl } from '../goodsList/goodsList'
+import type { AppContext } from '~/common/context'
+import { isOk } from '~/common/request'
+import { goodsListUrl } from '~/pages/goodsList/goodsList'
 
 
 /** the history as the server keeps it: a list of words; anything else reads as none */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../test/mount'
+import { mountPage } from '~/test/mount'
 import { errorHtml } from './sysError'
 import SysError from './sysError.vue'
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, mountPage, settle, type TestApp } from '../../test/mount'
-import { regPhone } from '../../common/app-data'
-import { cardSign } from '../../common/card-platform'
-import { NETWORK_ERROR } from '../../common/request'
+import { createTestApp, mountPage, settle, type TestApp } from '~/test/mount'
+import { regPhone } from '~/common/app-data'
+import { cardSign } from '~/common/card-platform'
+import { NETWORK_ERROR } from '~/common/request'
 import { createSignIn, signInRefusal } from './wxlogin'
 import WxLogin from './wxlogin.vue'
 

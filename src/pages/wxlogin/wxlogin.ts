@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { AppContext } from '../../common/context'
-import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '../../common/card-platform'
-import { BOOTSTRAP_PAGE } from '../../common/app-fun'
-import { VISITOR_STATUS } from '../../common/community'
-import type { HttpError } from '../../platform/types'
+import type { AppContext } from '~/common/context'
+import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
+import { BOOTSTRAP_PAGE } from '~/common/app-fun'
+import { VISITOR_STATUS } from '~/records/community'
+import type { HttpError } from '~/platform/types'
 
 export const CODE_TEXT = '获取验证码'
 export const COUNTDOWN = 60

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardPrice, firstPicture, isSoldOut, normaliseGoods, normaliseGoodsList, priceSet, rowPrice, specLine, specText } from './goods'
+import { cardPrice, firstPicture, isSoldOut, normaliseGoods, normaliseGoodsList, priceSet, rowPrice, specLine, specText } from '~/records/goods'
 
 const base = { id: 7, goodsName: '红富士苹果', goodsImgs: 'a.png', price: 12.5, stock: 3, orderCount: 9 }
 

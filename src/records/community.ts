@@ -1,4 +1,4 @@
-import type { StorageService, UiService } from '../platform/types'
+import type { StorageService, UiService } from '~/platform/types'
 
 /** a residential community as the community endpoints send it */
 export interface CommunityRecord {

@@ -1,5 +1,5 @@
 // The goods record of the catalogue lists, its display form, and the two price rules.
-import { fenText, toFen } from './money'
+import { fenText, toFen } from '~/common/money'
 
 /** promotion block of a goods record */
 export interface SaleMap {

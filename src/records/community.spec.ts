@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakes } from '../platform/fakes'
+import { createFakes } from '~/platform/fakes'
 import {
   communityAt,
   confirmStatus,
@@ -9,7 +9,7 @@ import {
   statusDialogText,
   statusLabel,
   storeCommunityChoice,
-} from './community'
+} from '~/records/community'
 
 describe('status label', () => {
   it.each([

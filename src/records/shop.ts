@@ -1,4 +1,4 @@
-import type { StorageService } from '../platform/types'
+import type { StorageService } from '~/platform/types'
 
 /** the current store record, kept under the storage key `shopInfo` */
 export interface ShopRecord {

@@ -1,0 +1,6 @@
+// Readers shared by every record module: server fields arrive loosely typed.
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** a field as text: strings as they are, numbers written out, anything else empty */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
