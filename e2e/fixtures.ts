@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
-import { standInPorts } from '../stand-in/ports.mjs'
+import { ROOT, envForPorts, standInPorts } from '../stand-in/ports.mjs'
 
 // The e2e tests' view of the stand-ins (reset before every test) and of the app's storage.
 //
@@ -229,6 +232,70 @@ export const seeds = {
       merchant: record.merchant,
     }
   },
+}
+
+// --- toasts, dialogs, the top page ---------------------------------------------
+
+/** the toast on screen */
+export const toastOf = (page: Page) => page.getByRole('status')
+/** the dialog on screen that holds the text */
+export const dialogOf = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+/** the page on top of the page stack */
+export const topPage = (page: Page) => page.locator('.page-top')
+
+/** scrolls the top page to its end, as the shopper would */
+export async function scrollTopPageToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.page-body')
+    .evaluate(async (el) => {
+      el.scrollTo({ top: 0 })
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+}
+
+// --- host pages of single components (e2e/hosts/<name>) ----------------------------
+
+const hostBuilds = new Map<string, string>()
+
+/** builds e2e/hosts/<name> with the stand-ins' addresses (once per run); the output folder */
+function buildHost(name: string): string {
+  const done = hostBuilds.get(name)
+  if (done) return done
+  const outDir = join(tmpdir(), `vantoro-e2e-host-${standInPorts().app}`, name)
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'e2e/hosts/vite.config.ts', '--root', `e2e/hosts/${name}`, '--outDir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...envForPorts() },
+  })
+  if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error(`host page ${name} did not build`)
+  hostBuilds.set(name, outDir)
+  return outDir
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
+
+/**
+ * Opens the host page of one component at the app's own address (under /__hosts/<name>/),
+ * so it shares the app's storage; the files come from its build, not from the app's server.
+ */
+export async function openHost(page: Page, name: string): Promise<void> {
+  const dir = buildHost(name)
+  const files = new Set<string>()
+  const walk = (d: string, rel = '') => {
+    for (const f of readdirSync(d)) {
+      const p = join(d, f)
+      if (statSync(p).isDirectory()) walk(p, rel + f + '/')
+      else files.add(rel + f)
+    }
+  }
+  walk(dir)
+  await page.route(`**/__hosts/${name}/**`, async (route) => {
+    const rel = new URL(route.request().url()).pathname.replace(`/__hosts/${name}/`, '') || 'index.html'
+    if (!files.has(rel)) return route.fulfill({ status: 404, body: 'not found' })
+    await route.fulfill({ path: join(dir, rel), contentType: TYPES[extname(rel)] ?? 'application/octet-stream' })
+  })
+  await page.goto(`/__hosts/${name}/index.html`)
 }
 
 // --- the test object ------------------------------------------------------------
