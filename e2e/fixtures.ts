@@ -1,7 +1,8 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
-import { extname, join } from 'node:path'
+import { join } from 'node:path'
+import { serveDist } from '../scripts/serve-dist.mjs'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { ROOT, envForPorts, standInPorts } from '../stand-in/ports.mjs'
 
@@ -263,7 +264,7 @@ function buildHost(name: string): string {
   const done = hostBuilds.get(name)
   if (done) return done
   const outDir = join(tmpdir(), `vantoro-e2e-host-${standInPorts().app}`, name)
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'e2e/hosts/vite.config.ts', '--root', `e2e/hosts/${name}`, '--outDir', outDir], {
+  const r = spawnSync('npx', ['vite', 'build', `e2e/hosts/${name}`, '--config', 'e2e/hosts/vite.config.ts', '--outDir', outDir], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...envForPorts() },
@@ -273,32 +274,32 @@ function buildHost(name: string): string {
   return outDir
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
+const hostServers = new Map<string, Promise<{ url: string; close(): Promise<void> }>>()
 
 /**
- * Opens the host page of one component at the app's own address (under /__hosts/<name>/),
- * so it shares the app's storage; the files come from its build, not from the app's server.
+ * Opens the host page of one component, served from its build by a loopback server of its
+ * own (the browser lets loopback pages reach the stand-ins); storage seeds reach it as well.
  */
 export async function openHost(page: Page, name: string): Promise<void> {
-  const dir = buildHost(name)
-  const files = new Set<string>()
-  const walk = (d: string, rel = '') => {
-    for (const f of readdirSync(d)) {
-      const p = join(d, f)
-      if (statSync(p).isDirectory()) walk(p, rel + f + '/')
-      else files.add(rel + f)
-    }
+  let server = hostServers.get(name)
+  if (!server) {
+    server = serveDist({ dir: buildHost(name), host: '127.0.0.1', port: 0 })
+    hostServers.set(name, server)
   }
-  walk(dir)
-  await page.route(`**/__hosts/${name}/**`, async (route) => {
-    const rel = new URL(route.request().url()).pathname.replace(`/__hosts/${name}/`, '') || 'index.html'
-    if (!files.has(rel)) return route.fulfill({ status: 404, body: 'not found' })
-    await route.fulfill({ path: join(dir, rel), contentType: TYPES[extname(rel)] ?? 'application/octet-stream' })
-  })
-  await page.goto(`/__hosts/${name}/index.html`)
+  await page.goto((await server).url + '/index.html')
+}
+
+async function closeHosts(): Promise<void> {
+  const all = [...hostServers.values()]
+  hostServers.clear()
+  await Promise.all(all.map(async (s) => (await s).close()))
 }
 
 // --- the test object ------------------------------------------------------------
+
+interface WorkerFixtures {
+  hostServers: void
+}
 
 interface Fixtures {
   standIn: StandIn
@@ -306,7 +307,16 @@ interface Fixtures {
   readStorage: (key: string) => Promise<unknown>
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // the host pages' servers stop with the worker
+  hostServers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use()
+      await closeHosts()
+    },
+    { scope: 'worker', auto: true },
+  ],
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

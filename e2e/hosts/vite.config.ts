@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 // Small pages that host one component for the browser tests (a form that comes later will
 // host it in the app). Built with the app's settings from the project's .env and the
-// environment; `--root e2e/hosts/<name>` picks the host.
+// environment; `vite build e2e/hosts/<name> --config e2e/hosts/vite.config.ts` builds one host.
 export default defineConfig({
   base: './',
   envDir: fileURLToPath(new URL('../..', import.meta.url)),

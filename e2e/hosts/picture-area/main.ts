@@ -18,7 +18,7 @@ const Host = defineComponent({
     return () =>
       h('form', { class: 'host-form', onSubmit: (e: Event) => e.preventDefault() }, [
         h(PictureArea, { modelValue: imgs.value, 'onUpdate:modelValue': (v: string[]) => (imgs.value = v) }),
-        h('output', { 'aria-label': 'imgs' }, joinPictures(imgs.value)),
+        h('p', { class: 'host-imgs' }, joinPictures(imgs.value)),
       ])
   },
 })
