@@ -4,6 +4,8 @@ import type { AppData } from './app-data'
 import { createAjax, createRequest, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
+import { trim } from './readers'
+import { SHOP_INFO_KEY } from '~/records/shop'
 
 export const HOME_PAGE = '/pages/index/index'
 export const BOOTSTRAP_PAGE = '/pages/logs/logs'
@@ -29,9 +31,7 @@ const codeOf = (code: unknown): number | null => {
 export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
 export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
 
-export function trim(text: unknown): string {
-  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
-}
+export { trim }
 
 export function rJson<T>(record: T, pattern: string, replacement: string): T {
   try {
@@ -182,7 +182,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         success: (res) => {
           const rec = res.data?.data
           // a "200" without a store in it would leave every page without a current store
-          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set('shopInfo', rec)
+          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
           else toast('获取门店信息失败')
           callback?.()
         },

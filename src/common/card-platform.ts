@@ -12,10 +12,9 @@ export interface GuestRecord {
   CrdID?: string
   IDCrd?: string | null
   wechatUserInfo?: string
-  [k: string]: unknown
 }
 
-export interface CardReply<T = any> {
+export interface CardReply<T = unknown> {
   Success?: unknown
   Message?: string
   Data?: T

@@ -1,5 +1,6 @@
 import type { HttpError, HttpResponse, Platform } from '~/platform/types'
 import type { PageStack } from '~/platform/page-stack'
+import { TOKEN_KEY } from '~/records/session'
 
 /** the app server's reply envelope; `code` 200 arrives as a number or a text */
 export interface Envelope<T = unknown> {
@@ -79,7 +80,7 @@ export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps)
     const url = req.url ?? ''
     const data = req.data ?? {}
     const method = (req.method || 'GET').toUpperCase()
-    const header = req.header ?? defaultHeader(url, apiUrl, platform.storage.get('token'))
+    const header = req.header ?? defaultHeader(url, apiUrl, platform.storage.get(TOKEN_KEY))
     data.app_key = 1
     platform.http.request({ url, method, data, header }).then(
       (res) => {

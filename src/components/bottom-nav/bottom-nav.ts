@@ -1,5 +1,6 @@
 // The bottom navigation's items: server records made ready to draw.
 import { linkTarget } from '~/common/app-fun'
+import { text } from '~/common/readers'
 
 /** one entry of /api/front/nav */
 export interface NavRecord {
@@ -10,7 +11,6 @@ export interface NavRecord {
   selectedImg?: string
   showImg?: string
   status?: number | string
-  [k: string]: unknown
 }
 
 /** an item as the bar draws it */
@@ -53,7 +53,6 @@ export function picUrl(pic: unknown, cardMallUrl: string): string {
   return pic
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** the reply's items in the server's order, hidden ones included; anything but a list gives none */
 export function prepareItems(list: unknown, grade: unknown, currentRoute: string, cardMallUrl: string): NavItem[] {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { AppContext } from '~/common/context'
 import { detailUrl } from '~/records/goods'
 import type { GoodsCardProps } from '~/components/goods-list/goods-card'
+import { isVisitor } from '~/records/community'
 
 /**
  * How a page that shows the layout modules answers their taps: links, the goods detail, and
@@ -13,7 +14,7 @@ export function createLayoutHost({ appFun, platform, pages }: Pick<AppContext, '
 
   /** the add button of a goods row or strip tile; a visitor gets the visitor dialog instead */
   function showPop(mode: string, id: string | number) {
-    if (platform.storage.get('serviceStatus') === 'VIS') return appFun.showVisPop()
+    if (isVisitor(platform.storage)) return appFun.showVisPop()
     type.value = mode
     goodsId.value = id
   }

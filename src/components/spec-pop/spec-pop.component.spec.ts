@@ -4,7 +4,7 @@ import type { HttpRequest, HttpResponse } from '~/platform/types'
 import type { RecordedRequest } from '~/platform/fakes'
 import { mountPage, settle } from '~/test/mount'
 import SpecPop from './spec-pop.vue'
-import { unescapeGoodsInfo } from './spec-pop'
+import { unescapeGoodsInfo } from '~/records/purchase'
 
 const API = 'https://api.test:8088'
 const t = (o: Record<string, unknown>) => JSON.stringify(o)

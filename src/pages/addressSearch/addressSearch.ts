@@ -1,7 +1,8 @@
 // Place search: suggestions for the text as typed; a tap moves the chooser's map below.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { placePosition, suggestionsOf, type PlaceRecord, type PlaceService } from '~/common/place-service'
+import type { PlaceService } from '~/common/place-service'
+import { placePosition, suggestionsOf, type PlaceRecord } from '~/records/place'
 
 export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceService) {
   const state = reactive({ list: [] as PlaceRecord[] })

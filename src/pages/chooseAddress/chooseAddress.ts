@@ -2,10 +2,13 @@
 // move has ended, and hand the tapped place to the page below.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { placePosition, poisOf, type PlaceRecord, type PlaceService } from '~/common/place-service'
-import { placeArea } from '~/components/address-temp/address-temp'
+import type { PlaceService } from '~/common/place-service'
+import { placePosition, poisOf, type PlaceRecord } from '~/records/place'
+import { placeArea } from '~/records/address'
 import type { Position, StorageService } from '~/platform/types'
 import { FALLBACK_POSITION } from '~/pages/logs/logs'
+import { COMMUNITY_ADDRESS_KEY, COMMUNITY_LAT_KEY, COMMUNITY_LON_KEY, COMMUNITY_NAME_KEY, IS_DOT_KEY } from '~/records/community'
+import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
 
 export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
 export const SETTLE_MS = 500
@@ -115,10 +118,10 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
       confirmColor: appData.mainColor,
     })
   const keep = () => {
-    storage.set('communityName', T)
-    storage.set('communityAddress', A)
-    storage.set('communityLat', lat)
-    storage.set('communityLon', lng)
+    storage.set(COMMUNITY_NAME_KEY, T)
+    storage.set(COMMUNITY_ADDRESS_KEY, A)
+    storage.set(COMMUNITY_LAT_KEY, lat)
+    storage.set(COMMUNITY_LON_KEY, lng)
   }
 
   if (below!.route === HOME_ROUTE || vm!.pages === 'index') {
@@ -132,7 +135,7 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
   }
 
   // the bootstrap page: it goes on to its token step and leaves for its target itself
-  storage.set('isDot', 1)
+  storage.set(IS_DOT_KEY, 1)
   const url = typeof vm!.url === 'string' ? vm!.url : ''
   getShop(lat, lng, url, '', (arg: unknown) => {
     const b = lookupBody(arg)
@@ -148,8 +151,8 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
  */
 export function startCentre(storage: Pick<StorageService, 'get'>): Position {
   const num = (v: unknown) => (v === '' || v === null || v === undefined || typeof v === 'boolean' ? NaN : Number(v))
-  const latitude = num(storage.get('lat'))
-  const longitude = num(storage.get('lng'))
+  const latitude = num(storage.get(POSITION_LAT_KEY))
+  const longitude = num(storage.get(POSITION_LNG_KEY))
   if (Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude }
   return { ...FALLBACK_POSITION }
 }

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOk } from '~/common/request'
 import { readShopInfo, type ShopInfo, type ShopRecord } from '~/records/shop'
-import { readSwitch } from '~/common/switch'
+import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { goodsListUrl } from '~/pages/goodsList/goodsList'
+import { COMMUNITY_NAME_KEY } from '~/records/community'
 
 export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'
@@ -101,7 +102,7 @@ export function createStoreHeader(
 
   /** read from storage once, when the page loads */
   function readStored() {
-    const merchant = platform.storage.get('merchant')
+    const merchant = platform.storage.get(MERCHANT_KEY)
     header.merchant = typeof merchant === 'string' ? merchant : ''
     header.isAdvise = !!readSwitch(platform).advise
     header.shopData = readShopInfo(platform.storage) ?? { shop: {} }
@@ -111,7 +112,7 @@ export function createStoreHeader(
   function initMonthCount(withCommunity: boolean) {
     const data: Record<string, unknown> = {}
     if (withCommunity) {
-      const name = platform.storage.get('communityName')
+      const name = platform.storage.get(COMMUNITY_NAME_KEY)
       if (typeof name === 'string' && name) data.shopCommunityName = name
     }
     appFun.ajax<{ shopPerson?: unknown; communityPerson?: unknown } | null>({

@@ -3,6 +3,7 @@ import type { AppContext } from '~/common/context'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { detailUrl, normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { askTree, childrenOf, createStoreHeader, firstCategoryId, hasKids, type CategoryNode, type HeaderShop } from '~/pages/classify/classify'
+import { isVisitor } from '~/records/community'
 
 export const PAGE_SIZE = 8
 
@@ -106,7 +107,7 @@ export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
       state.type = ''
       return
     }
-    if (platform.storage.get('serviceStatus') === 'VIS') return appFun.showVisPop()
+    if (isVisitor(platform.storage)) return appFun.showVisPop()
     state.type = mode
     state.goodsId = id ?? ''
   }

@@ -1,15 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOk, NETWORK_ERROR } from '~/common/request'
-import {
-  confirmStatus,
-  labelled,
-  needsStatusDialog,
-  storeCommunityChoice,
-  VISITOR_STATUS,
-  type CommunityRecord,
-  type DistrictGroup,
-} from '~/records/community'
+import { confirmStatus, labelled, needsStatusDialog, storeCommunityChoice, type CommunityRecord, type DistrictGroup, IS_DOT_KEY, isVisitor } from '~/records/community'
 import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '~/pages/logs/logs'
 
 export interface DistrictChip {
@@ -116,8 +108,8 @@ export function createCommunitySearch(ctx: AppContext) {
       if (!go) return void (state.choosing = false)
       ui.showLoading({ title: '加载中...', mask: true })
     }
-    storage.set('isDot', 0)
-    const visitor = String(storage.get('serviceStatus')) === VISITOR_STATUS
+    storage.set(IS_DOT_KEY, 0)
+    const visitor = isVisitor(storage)
     const r = await askToken(ctx, tokenBody(visitor, readGuest(appData.userInfo), appData.openId, c.shopId))
     if (!r) return
     if (!r.ok) {

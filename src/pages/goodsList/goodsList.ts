@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
+import type { GoodsCardProps } from '~/components/goods-list/goods-card'
 
 export const GOODS_LIST_PAGE = '/pages/goodsList/goodsList'
 export const PAGE_SIZE = 8
@@ -81,11 +82,7 @@ export function queryText(v: unknown): string {
 }
 
 /** the card's goCar payload, of which the page reads the mode and the goods */
-export interface CardPayload {
-  gId?: number | string
-  gType?: string
-  [k: string]: unknown
-}
+export type CardPayload = Partial<GoodsCardProps>
 
 export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
   const { appData } = ctx

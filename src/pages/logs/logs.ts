@@ -2,16 +2,10 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { GuestRecord } from '~/common/card-platform'
 import { isOk, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
-import { readSwitch } from '~/common/switch'
-import {
-  communityAt,
-  confirmStatus,
-  needsStatusDialog,
-  pickerGroups,
-  storeCommunityChoice,
-  type DistrictGroup,
-} from '~/records/community'
+import { readSwitch, MERCHANT_KEY } from '~/common/switch'
+import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
+import { GUEST_KEY, POSITION_LAT_KEY, POSITION_LNG_KEY, TOKEN_KEY } from '~/records/session'
 
 export const VISITOR_ID = 'Visitors'
 /** used when the device gives no position */
@@ -102,7 +96,7 @@ export async function askToken(
 /** fields of the store lookup, in the order the server expects */
 export function storeLookupFields(lat: number, lng: number, online: unknown, isDot: unknown): Record<string, unknown> {
   const f: Record<string, unknown> = { lat, lng, app_key: 1, online: online ? 0 : 1 }
-  if (String(isDot) === '1') f.orderType = 1
+  if (fromMapPoint(isDot)) f.orderType = 1
   return f
 }
 
@@ -118,7 +112,7 @@ export function finishWithToken(
   back: { url: string; params: string },
   fail: () => void,
 ): void {
-  ctx.platform.storage.set('token', token)
+  ctx.platform.storage.set(TOKEN_KEY, token)
   ctx.appFun.getShopInfo(shopId, () => ctx.appFun.goBackUrl(back.url, back.params), fail)
 }
 
@@ -151,7 +145,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   const readPictures = () => {
-    const m = storage.get('merchant')
+    const m = storage.get(MERCHANT_KEY)
     state.merchant = typeof m === 'string' ? m : ''
     const img = readSwitch(platform).homeImage
     state.dotImage = typeof img === 'string' ? img : ''
@@ -163,7 +157,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function open(query: Record<string, string>) {
-    storage.set('isDot', 0)
+    storage.set(IS_DOT_KEY, 0)
     ui.showLoading({ title: '登录中...', mask: false })
     readPictures()
     const back = backRoute(appData.option)
@@ -171,7 +165,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     state.params = back.params
     stop()
     timer = setInterval(tick, WAIT_MS)
-    const guest = readGuest(storage.get('data'))
+    const guest = readGuest(storage.get(GUEST_KEY))
     state.userInfo = guest
     appData.userInfo = guest ?? ''
     appData.openId = typeof guest?.OpenID === 'string' ? guest.OpenID : ''
@@ -196,8 +190,8 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function lookupAt(p: Position) {
-    storage.set('lat', p.latitude)
-    storage.set('lng', p.longitude)
+    storage.set(POSITION_LAT_KEY, p.latitude)
+    storage.set(POSITION_LNG_KEY, p.longitude)
     getShop(p.latitude, p.longitude, state.url, '')
   }
 
@@ -238,7 +232,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
       if (!(await confirmStatus(ui, status, appData.mainColor))) return giveUp('请选择服务小区')
       ui.showLoading({ title: '加载中...', mask: true })
     }
-    storage.set('isDot', 0)
+    storage.set(IS_DOT_KEY, 0)
     getToken(c.shopId, state.url)
   }
 
@@ -250,7 +244,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
         url: appData.apiUrl + '/api/shop/location',
         method: 'GET',
         header: { 'Content-Type': FORM },
-        data: storeLookupFields(lat, lng, online, storage.get('isDot')),
+        data: storeLookupFields(lat, lng, online, storage.get(IS_DOT_KEY)),
       })
       .then(
         (res) => {

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
 import { BOOTSTRAP_PAGE } from '~/common/app-fun'
-import { VISITOR_STATUS } from '~/records/community'
+import { VISITOR_STATUS, SERVICE_STATUS_KEY } from '~/records/community'
 import type { HttpError } from '~/platform/types'
+import { GUEST_KEY } from '~/records/session'
 
 export const CODE_TEXT = '获取验证码'
 export const COUNTDOWN = 60
@@ -131,10 +132,10 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
         const g = { ...(guest as GuestRecord), wechatUserInfo: '{}' }
         appData.userInfo = g
         appData.openId = typeof g.OpenID === 'string' ? g.OpenID : ''
-        storage.set('data', g)
+        storage.set(GUEST_KEY, g)
         if (String(g.IsMember) === '0') return RegisterCheck(g, tel, code)
         appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
-        storage.remove('serviceStatus')
+        storage.remove(SERVICE_STATUS_KEY)
         // the button stays blocked until the page has moved on: a second tap would sign in twice
         state.leaving = true
         later(() => pages.redirectTo(BOOTSTRAP_PAGE), 2000)
@@ -190,7 +191,7 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     // not while a sign-in runs: both would open the bootstrap page
     if (state.leaving || state.disabled) return
     state.leaving = true
-    storage.set('serviceStatus', VISITOR_STATUS)
+    storage.set(SERVICE_STATUS_KEY, VISITOR_STATUS)
     ui.toast({ title: '登录中', icon: 'loading', duration: 1000 })
     later(() => pages.redirectTo(VISITOR_PAGE), 1500)
   }
