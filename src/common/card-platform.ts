@@ -45,7 +45,7 @@ type Handlers = Pick<AjaxRequest, 'success' | 'fail'>
 
 export function cardPlatform({ appData, appFun }: Pick<AppContext, 'appData' | 'appFun'>) {
   const post = (url: string, data: Record<string, unknown>, h: Handlers) =>
-    appFun.ajax({ url, method: 'POST', data, ...h })
+    appFun.ajax<unknown>({ url, method: 'POST', data, ...h })
   const { cpnId, subId } = appData
   return {
     sendCode(tel: string, h: Handlers) {

@@ -1,6 +1,8 @@
 // The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
 import { isRecord } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
+import { asText } from '~/common/readers'
 
 /** promotion block of a goods record */
 export interface SaleMap {
@@ -172,4 +174,4 @@ export const specLine = (spec: unknown): string =>
   typeof spec === 'string' && spec ? '【' + spec + '】' : '\u00A0'
 
 /** the goods detail page of one goods */
-export const detailUrl = (id: unknown): string => '/pages/details/details?id=' + String(id ?? '')
+export const detailUrl = (id: unknown): string => pageUrl('details', { id: typeof id === 'number' ? id : asText(id) })

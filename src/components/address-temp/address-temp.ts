@@ -1,7 +1,17 @@
 // The address book's hand-over poll, which waits for checkout to save the chosen entry (the
 // entry, the form and their rules are in ~/records/address).
 import type { StorageService } from '~/platform/types'
-import { IS_CLICK } from '~/records/address'
+import { IS_CLICK, type AddressForm } from '~/records/address'
+
+/** what the address book offers: the open add form, which the map chooser fills */
+export interface AddressFormHandOver {
+  pickUpInfo: Pick<AddressForm, 'address' | 'lat' | 'lng'>
+}
+
+/** what a page placing the address book offers the pages above it */
+export interface AddressBookHost {
+  addressTemp: AddressFormHandOver | null
+}
 
 export const POLL_INTERVAL = 100
 /** the longest checkout's save can take: the HTTP time-out, and a little more */

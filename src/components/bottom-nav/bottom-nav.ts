@@ -1,6 +1,7 @@
 // The bottom navigation's items: server records made ready to draw.
 import { linkTarget } from '~/common/app-fun'
 import { text } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
 
 /** one entry of /api/front/nav */
 export interface NavRecord {
@@ -28,7 +29,7 @@ export interface NavItem {
   active: boolean
 }
 
-export const TWO_LEVEL_CATEGORY = '/pages/classifynew/classifynew'
+export const TWO_LEVEL_CATEGORY = pageUrl('classifynew')
 
 export const isShown = (item: Pick<NavItem, 'status'>) => String(item.status) === '1'
 export const isCartItem = (item: Pick<NavItem, 'id'>) => String(item.id) === '4'

@@ -43,7 +43,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
       // after the layout's own indicator has been taken down
       setTimeout(() => platform.ui.showLoading({ title: '加载中...', mask: true }), 0)
     }
-    appFun.ajax({
+    appFun.ajax<{ datas?: unknown } | null>({
       url: appData.apiUrl + path,
       data: { ...data },
       success: (res) => {
@@ -51,7 +51,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         if (gen !== generation) return
         const body = res.data
         if (!isOk(body?.code)) return appFun.toast(body?.message)
-        storeList(kind, pos, normaliseGoodsList((body.data as { datas?: unknown } | null)?.datas))
+        storeList(kind, pos, normaliseGoodsList(body.data?.datas))
       },
     })
   }
@@ -65,7 +65,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   function getPages(query: { id?: unknown } = {}) {
     const gen = generation
     platform.ui.showLoading({ title: '页面加载中', mask: true })
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/admin/page/getPage',
       data: layoutFields(query.id, !!opts.activity),
       success: (res) => {

@@ -8,8 +8,10 @@ import { cartFields, startLine, type PurchaseLine } from '~/records/purchase'
 export type PopMode = '' | 'spec' | 'car' | 'order' | 'group'
 export type SubmitMode = 'car' | 'order' | 'group'
 
-export const POP_MODES: readonly string[] = ['spec', 'car', 'order', 'group']
-export const isPopMode = (v: unknown): v is Exclude<PopMode, ''> => typeof v === 'string' && POP_MODES.includes(v)
+export const POP_MODES: readonly Exclude<PopMode, ''>[] = ['spec', 'car', 'order', 'group']
+export const isPopMode = (v: unknown): v is Exclude<PopMode, ''> => POP_MODES.some((m) => m === v)
+/** a host's or an event's mode; anything else closes the pop-up */
+export const popModeOf = (v: unknown): PopMode => (isPopMode(v) ? v : '')
 
 /** "no picture of its own" on a specification entry */
 export const NO_SPEC_IMG = '/images/addImg.jpg'

@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PlaceService } from '~/common/place-service'
 import { placePosition, suggestionsOf, type PlaceRecord } from '~/records/place'
+import { pageBelow } from '~/common/pages'
+import type { ChooserHandOver } from '~/pages/chooseAddress/chooseAddress'
 
 export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceService) {
   const state = reactive({ list: [] as PlaceRecord[] })
@@ -26,10 +28,7 @@ export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceSe
     const row = state.list[i]
     const pos = placePosition(row)
     if (!pos) return
-    const stack = ctx.pages.getCurrentPages()
-    const chooser = stack[stack.length - 2]?.$vm
-    const setMapCentre = chooser?.setMapCentre
-    if (typeof setMapCentre === 'function') setMapCentre(pos.latitude, pos.longitude)
+    pageBelow<ChooserHandOver>(ctx.pages, 'chooseAddress')?.setMapCentre(pos.latitude, pos.longitude)
     ctx.pages.navigateBack(1)
   }
 

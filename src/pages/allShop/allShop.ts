@@ -29,7 +29,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
   let closed = false
 
   function load() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/area'),
       success: (res) => {
         const data = res.data?.data
@@ -43,7 +43,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
 
   function shops(i: number) {
     const mine = ++asked
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/area-shop'),
       data: { cityName: state.cityItem[i] },
       success: (res) => {

@@ -2,6 +2,9 @@
 // move has ended, and hand the tapped place to the page below.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { handOverOf, pageUrl, type PageName } from '~/common/pages'
+import type { AddressBookHost } from '~/components/address-temp/address-temp'
+import type { BootstrapHandOver } from '~/pages/logs/logs'
 import type { PlaceService } from '~/common/place-service'
 import { placePosition, poisOf, type PlaceRecord } from '~/records/place'
 import { placeArea } from '~/records/address'
@@ -14,7 +17,19 @@ export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
 export const SETTLE_MS = 500
 export const ROW_LOCK_MS = 1000
 export const NO_STORE = '该地址暂无服务门店，请重新选择地址'
-export const HOME_ROUTE = 'pages/index/index'
+
+/** what this page offers the place search above it */
+export interface ChooserHandOver {
+  setMapCentre(latitude: number, longitude: number): void
+}
+
+/** the pages whose address form the chooser fills (type "address"): each offers `AddressBookHost` */
+export const ADDRESS_FORM_PAGES = ['addressManage', 'currPosition', 'order'] as const satisfies readonly PageName[]
+
+/** what the home page offers: the store lookup at a point, its reply handed to `done` */
+export interface HomeHandOver {
+  getShop(lat: number | '', lng: number | '', done: (reply: unknown) => void): void
+}
 
 export interface ChooserState {
   type: string
@@ -27,35 +42,6 @@ export interface ChooserState {
   address: PlaceRecord | null
   checked: number
   timerOut: boolean
-}
-
-/** the form record the chooser writes (the address list component's `pickUpInfo`) */
-interface AddressFormLike {
-  isAddress: true
-  pickUpInfo: { address: string; lat: string; lng: string }
-}
-
-const isAddressForm = (v: unknown): v is AddressFormLike =>
-  !!v && typeof v === 'object' && (v as { isAddress?: unknown }).isAddress === true &&
-  !!(v as { pickUpInfo?: unknown }).pickUpInfo && typeof (v as { pickUpInfo?: unknown }).pickUpInfo === 'object'
-
-/**
- * The address list component offered by a page: the page itself, one of its exposed members,
- * or a member of one of those (checkout keeps the list inside its pop-up).
- */
-export function findAddressForm(vm: unknown): AddressFormLike | null {
-  if (!vm || typeof vm !== 'object') return null
-  if (isAddressForm(vm)) return vm
-  const members = Object.keys(vm).map((k) => (vm as Record<string, unknown>)[k])
-  for (const m of members) if (isAddressForm(m)) return m
-  for (const m of members) {
-    if (!m || typeof m !== 'object') continue
-    for (const k of Object.keys(m)) {
-      const inner = (m as Record<string, unknown>)[k]
-      if (isAddressForm(inner)) return inner
-    }
-  }
-  return null
 }
 
 export interface LookupBody {
@@ -75,9 +61,10 @@ export function lookupBody(arg: unknown): LookupBody {
 
 const hasStore = (b: LookupBody) => b.data !== null && b.data !== undefined && b.data !== ''
 
+/** the stack entry below the chooser */
 export interface PageBelow {
   route: string
-  $vm: Record<string, unknown> | null
+  $vm: unknown
 }
 
 export interface HandBackDeps {
@@ -95,7 +82,7 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
   const lng = pos?.longitude ?? ''
 
   if (type === 'address') {
-    const form = findAddressForm(below?.$vm)
+    const form = handOverOf<AddressBookHost>(below, ADDRESS_FORM_PAGES)?.addressTemp
     if (form) {
       form.pickUpInfo.address = placeArea(T, A)
       form.pickUpInfo.lng = String(lng)
@@ -105,9 +92,9 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
     return
   }
 
-  const vm = below?.$vm
-  const getShop = vm?.getShop
-  if (typeof getShop !== 'function') return
+  const home = handOverOf<HomeHandOver>(below, 'index')
+  const bootstrap = handOverOf<BootstrapHandOver>(below, 'logs')
+  if (!home && !bootstrap) return
 
   const noStore = (b: LookupBody) =>
     void platform.ui.modal({
@@ -124,8 +111,8 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
     storage.set(COMMUNITY_LON_KEY, lng)
   }
 
-  if (below!.route === HOME_ROUTE || vm!.pages === 'index') {
-    getShop(lat, lng, (arg: unknown) => {
+  if (home) {
+    home.getShop(lat, lng, (arg: unknown) => {
       const b = lookupBody(arg)
       if (!hasStore(b)) return noStore(b)
       keep()
@@ -136,8 +123,8 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
 
   // the bootstrap page: it goes on to its token step and leaves for its target itself
   storage.set(IS_DOT_KEY, 1)
-  const url = typeof vm!.url === 'string' ? vm!.url : ''
-  getShop(lat, lng, url, '', (arg: unknown) => {
+  const url = typeof bootstrap!.url === 'string' ? bootstrap!.url : ''
+  bootstrap!.getShop(lat, lng, url, '', (arg: unknown) => {
     const b = lookupBody(arg)
     if (!hasStore(b)) return noStore(b)
     keep()
@@ -279,7 +266,7 @@ export function createChooser(ctx: AppContext, opts: ChooserOptions) {
     timers.clear()
   }
 
-  const addressSearch = () => void pages.navigateTo('/pages/addressSearch/addressSearch')
+  const addressSearch = () => void pages.navigateTo(pageUrl('addressSearch'))
 
   return { state, open, close, getAddress, getAddressList, mapChange, bindAddress, setMapCentre, submit, addressSearch }
 }

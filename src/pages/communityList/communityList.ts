@@ -56,7 +56,7 @@ export function createCommunitySearch(ctx: AppContext) {
     state.url = back.url
     state.params = back.params
     ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + LIST_PATH,
       header: {},
       success: (res) => {
@@ -71,7 +71,7 @@ export function createCommunitySearch(ctx: AppContext) {
 
   function search() {
     ui.showLoading({ title: '搜索中...', mask: true })
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + LIST_PATH,
       header: {},
       data: { shopCommunityName: state.searchData, shopCommunityDistrict: state.cityName },

@@ -8,6 +8,7 @@ import { currentShopId } from '~/records/shop'
 import { confirmStatus, storeCommunityChoice, type CommunityRecord, IS_DOT_KEY } from '~/records/community'
 import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
 import { asText } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
 
 /** a store of the nearby list (/api/shop/location/2), snake_case */
 export interface NearbyStoreRecord {
@@ -78,7 +79,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
 
   function communityList() {
     opts.setTitle?.(COMMUNITY_TITLE)
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/community/list'),
       success: (res) => {
         if (isOk(res.data?.code)) state.communityItem = listOf<CommunityRecord>(res.data.data)
@@ -90,7 +91,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
   function locate() {
     const lat = storage.get(POSITION_LAT_KEY)
     const lng = storage.get(POSITION_LNG_KEY)
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/applet/qq/location'),
       data: { location: asText(lat) + ',' + asText(lng) },
       success: (res) => {
@@ -104,7 +105,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
   }
 
   function nearby(lat: unknown, lng: unknown) {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/location/2'),
       data: { lat, lng },
       success: (res) => {
@@ -159,7 +160,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
       .catch(() => {})
   }
 
-  const allShop = () => void pages.navigateTo('/pages/allShop/allShop')
+  const allShop = () => void pages.navigateTo(pageUrl('allShop'))
   const close = () => {
     closed = true
   }

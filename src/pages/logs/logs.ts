@@ -6,6 +6,7 @@ import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
 import { GUEST_KEY, POSITION_LAT_KEY, POSITION_LNG_KEY, TOKEN_KEY } from '~/records/session'
+import { pageUrl } from '~/common/pages'
 
 export const VISITOR_ID = 'Visitors'
 /** used when the device gives no position */
@@ -94,7 +95,7 @@ export async function askToken(
 }
 
 /** fields of the store lookup, in the order the server expects */
-export function storeLookupFields(lat: number, lng: number, online: unknown, isDot: unknown): Record<string, unknown> {
+export function storeLookupFields(lat: number | '', lng: number | '', online: unknown, isDot: unknown): Record<string, unknown> {
   const f: Record<string, unknown> = { lat, lng, app_key: 1, online: online ? 0 : 1 }
   if (fromMapPoint(isDot)) f.orderType = 1
   return f
@@ -117,6 +118,12 @@ export function finishWithToken(
 }
 
 export type ShopLookupCallback = (res: { statusCode: number; data: unknown }) => void
+
+/** what the bootstrap page offers the map chooser above it: the store lookup at a point and its back route */
+export interface BootstrapHandOver {
+  getShop(lat: number | '', lng: number | '', url: string, online: unknown, callback?: ShopLookupCallback): void
+  url: string
+}
 
 /**
  * The bootstrap page's work: wait for community mode, take the store (fixed by a share
@@ -202,7 +209,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function community() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/shop/community/listV3',
       header: {},
       success: (res) => {
@@ -237,7 +244,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   /** the store lookup; also called by the map location chooser lying above this page */
-  function getShop(lat: number, lng: number, url: string, online: unknown, callback?: ShopLookupCallback) {
+  function getShop(lat: number | '', lng: number | '', url: string, online: unknown, callback?: ShopLookupCallback) {
     ui.showLoading({ title: '加载中...', mask: true })
     platform.http
       .request({
@@ -280,7 +287,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function dotServe() {
-    pages.navigateTo('/pages/chooseAddress/chooseAddress')
+    pages.navigateTo(pageUrl('chooseAddress'))
   }
 
   function toLogin() {

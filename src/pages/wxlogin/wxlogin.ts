@@ -5,10 +5,11 @@ import { BOOTSTRAP_PAGE } from '~/common/app-fun'
 import { VISITOR_STATUS, SERVICE_STATUS_KEY } from '~/records/community'
 import type { HttpError } from '~/platform/types'
 import { GUEST_KEY } from '~/records/session'
+import { pageUrl } from '~/common/pages'
 
 export const CODE_TEXT = '获取验证码'
 export const COUNTDOWN = 60
-export const VISITOR_PAGE = BOOTSTRAP_PAGE + '?login=visitor'
+export const VISITOR_PAGE = pageUrl('logs', { login: 'visitor' })
 
 /** the number is checked first, then the agreement; null when sign-in may go on */
 export function signInRefusal(phone: string, pick: boolean, regPhone: RegExp): string | null {
@@ -197,7 +198,7 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
   }
 
   function openPrivacy() {
-    pages.navigateTo('/pages/privacyStatement/privacyStatement')
+    pages.navigateTo(pageUrl('privacyStatement'))
   }
 
   /** the page has gone: its timers go with it */
