@@ -5,19 +5,19 @@ import type { PlaceService } from '~/common/place-service'
 import { placePosition, suggestionsOf, type PlaceRecord } from '~/records/place'
 import { pageBelow } from '~/common/pages'
 import type { ChooserHandOver } from '~/pages/chooseAddress/chooseAddress'
+import { latest } from '~/common/latest'
 
 export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceService) {
   const state = reactive({ list: [] as PlaceRecord[] })
-  let asked = 0
-  let closed = false
+  const suggestions = latest()
 
   /** every keystroke asks at once; only the reply for the latest text is shown */
   function searchList(keyword: string) {
-    const mine = ++asked
+    const live = suggestions.next()
     place
       .getSuggestion({ keyword, policy: 1 })
       .then((reply) => {
-        if (closed || mine !== asked) return
+        if (!live()) return
         const list = suggestionsOf(reply)
         if (list) state.list = list
       })
@@ -32,9 +32,7 @@ export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceSe
     ctx.pages.navigateBack(1)
   }
 
-  const close = () => {
-    closed = true
-  }
+  const close = () => suggestions.drop()
 
   return { state, searchList, address, close }
 }

@@ -5,6 +5,7 @@ import type { AppContext } from '~/common/context'
 import { isOk } from '~/common/request'
 import type { PageOptions } from '~/pages/currPosition/currPosition'
 import { asText } from '~/common/readers'
+import { latest } from '~/common/latest'
 
 /** a store of the city list (/api/shop/area-shop), camelCase */
 export interface CityStoreRecord {
@@ -24,7 +25,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
   const api = (path: string) => appData.apiUrl + path
   const state = reactive({ cityItem: [] as string[], index: 0, shopItem: [] as CityStoreRecord[] })
   const header = computed(() => asText(state.cityItem[state.index]) + '(' + state.shopItem.length + ')')
-  let asked = 0
+  const cities = latest()
   let choosing = false
   let closed = false
 
@@ -42,13 +43,13 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
   }
 
   function shops(i: number) {
-    const mine = ++asked
+    const live = cities.next()
     appFun.ajax<unknown>({
       url: api('/api/shop/area-shop'),
       data: { cityName: state.cityItem[i] },
       success: (res) => {
         // the stores of a city the shopper has since left are dropped
-        if (closed || mine !== asked) return
+        if (!live()) return
         const data = res.data?.data
         if (isOk(res.data?.code)) state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
       },
@@ -79,6 +80,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
 
   const close = () => {
     closed = true
+    cities.drop()
   }
 
   return { state, header, load, selectCity, chooseStore, close }

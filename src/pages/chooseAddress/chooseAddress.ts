@@ -12,6 +12,8 @@ import type { Position, StorageService } from '~/platform/types'
 import { FALLBACK_POSITION } from '~/pages/logs/logs'
 import { COMMUNITY_ADDRESS_KEY, COMMUNITY_LAT_KEY, COMMUNITY_LON_KEY, COMMUNITY_NAME_KEY, IS_DOT_KEY } from '~/records/community'
 import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
+import { latest } from '~/common/latest'
+import { createTimers, type PageTimers } from '~/common/page-timers'
 
 export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
 export const SETTLE_MS = 500
@@ -150,6 +152,8 @@ export interface ChooserOptions {
   getCenter: () => Position | null
   /** bring the list back to its first row */
   scrollListTop?: () => void
+  /** the page's timers (cleared on unload) */
+  timers?: PageTimers
 }
 
 export function createChooser(ctx: AppContext, opts: ChooserOptions) {
@@ -165,26 +169,20 @@ export function createChooser(ctx: AppContext, opts: ChooserOptions) {
     checked: 0,
     timerOut: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  let asked = 0
+  const timers = opts.timers ?? createTimers()
+  const later = (ms: number, fn: () => void) => void timers.timeout(fn, ms)
+  const places = latest()
   let closed = false
 
   function getAddressList() {
     const p = state.position
     if (!p) return
-    const mine = ++asked
+    const live = places.next()
     opts.place
       .reverseGeocoder({ location: p, get_poi: 1, poi_options: POI_OPTIONS })
       .then((reply) => {
         // only the places around the latest point count: an older reply is dropped
-        if (closed || mine !== asked) return
+        if (!live()) return
         const pois = poisOf(reply).slice(0, 20)
         if (!pois.length) return
         state.list = pois
@@ -262,8 +260,8 @@ export function createChooser(ctx: AppContext, opts: ChooserOptions) {
 
   function close() {
     closed = true
-    timers.forEach((t) => clearTimeout(t))
-    timers.clear()
+    places.drop()
+    timers.clearAll()
   }
 
   const addressSearch = () => void pages.navigateTo(pageUrl('addressSearch'))

@@ -7,6 +7,7 @@ import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommu
 import type { Position } from '~/platform/types'
 import { GUEST_KEY, POSITION_LAT_KEY, POSITION_LNG_KEY, TOKEN_KEY } from '~/records/session'
 import { pageUrl } from '~/common/pages'
+import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
 export const VISITOR_ID = 'Visitors'
 /** used when the device gives no position */
@@ -130,7 +131,7 @@ export interface BootstrapHandOver {
  * link, a community from the picker, or the nearest to the device), ask the login token
  * for it, load the store record and follow the back route.
  */
-export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void }) {
+export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void }, timers: PageTimers = createTimers()) {
   const { platform, appData, appFun, pages } = ctx
   const { storage, ui } = platform
   const state = reactive({
@@ -144,10 +145,11 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     /** why the page cannot go on; empty while it waits or works */
     stuck: '',
   })
-  let timer: ReturnType<typeof setInterval> | undefined
+  let timer: TimerId | undefined
 
+  /** stop waiting for community mode */
   const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
+    timers.clear(timer)
     timer = undefined
   }
 
@@ -171,7 +173,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     state.url = back.url
     state.params = back.params
     stop()
-    timer = setInterval(tick, WAIT_MS)
+    timer = timers.interval(tick, WAIT_MS)
     const guest = readGuest(storage.get(GUEST_KEY))
     state.userInfo = guest
     appData.userInfo = guest ?? ''

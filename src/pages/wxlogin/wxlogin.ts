@@ -6,6 +6,7 @@ import { VISITOR_STATUS, SERVICE_STATUS_KEY } from '~/records/community'
 import type { HttpError } from '~/platform/types'
 import { GUEST_KEY } from '~/records/session'
 import { pageUrl } from '~/common/pages'
+import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
 export const CODE_TEXT = '获取验证码'
 export const COUNTDOWN = 60
@@ -33,7 +34,7 @@ const messageOf = (r: CardReply, fallback: string) => (typeof r.Message === 'str
  * The SMS sign-in page's work: send a code with a 60 s countdown, sign a card holder in
  * (registering a guest who is not one yet), or enter as a visitor.
  */
-export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appData' | 'appFun'>) {
+export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appData' | 'appFun'>, timers: PageTimers = createTimers()) {
   const { platform, pages, appData, appFun } = ctx
   const { ui, storage } = platform
   const card = cardPlatform(ctx)
@@ -46,15 +47,8 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     /** the page is on its way to the bootstrap page: nothing more may start */
     leaving: false,
   })
-  let countdown: ReturnType<typeof setInterval> | undefined
-  const waits = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      waits.delete(t)
-      fn()
-    }, ms)
-    waits.add(t)
-  }
+  let countdown: TimerId | undefined
+  const later = (fn: () => void, ms: number) => void timers.timeout(fn, ms)
 
   function checked(values: unknown[]) {
     state.pick = values.length > 0
@@ -90,11 +84,11 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     let n = COUNTDOWN
     state.codeText = countdownText(n)
     appFun.toast('验证码已发送，请注意查收', 'none', 2000)
-    clearInterval(countdown)
-    countdown = setInterval(() => {
+    timers.clear(countdown)
+    countdown = timers.interval(() => {
       n -= 1
       if (n > 0) return void (state.codeText = countdownText(n))
-      clearInterval(countdown)
+      timers.clear(countdown)
       countdown = undefined
       state.codeText = CODE_TEXT
       state.codeBan = false
@@ -201,13 +195,5 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     pages.navigateTo(pageUrl('privacyStatement'))
   }
 
-  /** the page has gone: its timers go with it */
-  function stop() {
-    clearInterval(countdown)
-    countdown = undefined
-    waits.forEach(clearTimeout)
-    waits.clear()
-  }
-
-  return { state, checked, getCode, Login, noLogin, openPrivacy, stop }
+  return { state, checked, getCode, Login, noLogin, openPrivacy }
 }
