@@ -5,6 +5,7 @@ import type { AppContext } from '~/common/context'
 import { MAX_PICTURES, screenAddress } from '~/common/picture-list'
 import { isRecord } from '~/common/readers'
 import { isOk } from '~/common/request'
+import { TOKEN_KEY } from '~/records/session'
 import type { HttpResponse } from '~/platform/types'
 
 export const UPLOAD_PATH = '/api/upload'
@@ -76,7 +77,7 @@ export function createPictureUpload(
         url: appData.apiUrl + UPLOAD_PATH,
         filePath: file.path,
         name: 'file',
-        header: { 'Applet-Authorization': String(platform.storage.get('token') ?? '') },
+        header: { 'Applet-Authorization': String(platform.storage.get(TOKEN_KEY) ?? '') },
         timeout: UPLOAD_TIMEOUT,
       })
       platform.ui.hideLoading()
