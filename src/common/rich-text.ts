@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { screenAddress } from './picture-list'
 
 // Rich text from the server and from other members (topic bodies, activity descriptions)
@@ -7,11 +7,12 @@ import { screenAddress } from './picture-list'
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed']
 
-let hooked = false
-function hook() {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+// an instance of its own, so that its hook changes no other sanitising in the app
+let purifier: Purifier | null = null
+function instance(): Purifier {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
     // pictures and links only to http(s) or relative addresses
     for (const attr of ['src', 'href']) {
       const v = node.getAttribute(attr)
@@ -23,11 +24,12 @@ function hook() {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
+  purifier = p
+  return p
 }
 
 /** safe HTML of a server or member text; anything that is not a text gives the empty text */
 export function safeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  hook()
-  return DOMPurify.sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'] })
+  return instance().sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'] })
 }
