@@ -113,6 +113,15 @@ describe('topic detail', () => {
     expect(likes(t)).toHaveLength(1)
   })
 
+  it('nothing is liked before the item has arrived', async () => {
+    const t = open()
+    t.fakes.http.on('GET', BASE, { code: '500', message: '' })
+    t.page.load({ id: '7' })
+    await settle()
+    await t.page.zan()
+    expect(likes(t)).toHaveLength(0)
+  })
+
   it('a refused like shows the server message and can be tapped again', async () => {
     const t = open()
     t.fakes.http.on('PUT', BASE + '/zan', { code: '500', message: '操作太频繁' })

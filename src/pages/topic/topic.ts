@@ -67,7 +67,8 @@ export function createTopicPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
 
   /** one like per tap: taps while one is on its way, or once liked, send nothing */
   async function zan() {
-    if (state.liking || state.detailDada?.liked) return
+    // nothing to like before the item is shown
+    if (state.liking || !state.detailDada || state.detailDada.liked) return
     state.liking = true
     const r = await appFun.request({ url: base() + '/zan', method: 'PUT' })
     if (r.kind === 'reply') {
