@@ -184,3 +184,19 @@ test('a group the shopper does not follow shows 未关注 and no 发帖', async 
   await expect(top.getByText(END)).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
 })
+
+test('a feed page that failed is asked again from the footer', async ({ page, seedStorage, standIn }) => {
+  await standIn.config({ fail: { '/api/circle/topic': '500' } })
+  await open(page, seedStorage, 'circle/circle')
+  const top = topPage(page)
+  const retry = top.getByText('加载失败，点击重新加载')
+  await expect(retry).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await standIn.config({ fail: null })
+  await retry.click()
+  await expect(cards(page)).toHaveCount(5)
+  expect(await feedPages(standIn, '/api/circle/topic')).toEqual([
+    [1, 5],
+    [1, 5],
+  ])
+})
