@@ -4,6 +4,7 @@ import type { AppData } from './app-data'
 import { createAjax, createRequest, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
+import { MEMBER_PATH, readMember, type MemberRecord } from '~/records/member'
 
 export const HOME_PAGE = '/pages/index/index'
 export const BOOTSTRAP_PAGE = '/pages/logs/logs'
@@ -99,7 +100,8 @@ export interface AppFun {
   getShopInfo(storeId: unknown, callback?: () => void, fail?: () => void): void
   changeUrl(link: unknown, mode?: LinkMode): string | undefined
   formatTimeToStr: typeof formatTimeToStr
-  checkIsBindVip(callback: (member: any) => void, push?: boolean): void
+  /** the member gate: the bound card's record, or the visitor dialog over card registration */
+  checkIsBindVip(callback: (member: MemberRecord) => void, push?: boolean): void
   goBackUrl(url: unknown, params?: unknown): void
 }
 
@@ -201,12 +203,12 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
     formatTimeToStr,
     checkIsBindVip(callback, push) {
       ajax({
-        url: api('/api/member/isBind'),
+        url: api(MEMBER_PATH),
         success: (res) => {
           const body = res.data
           if (!isOk(body?.code)) return toast(body?.message)
-          const member = body.data
-          if (member !== null && member !== undefined && member !== '') return callback(member)
+          const member = readMember(body.data)
+          if (member) return callback(member)
           void platform.ui
             .modal({
               title: '温馨提示',
