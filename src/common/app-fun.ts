@@ -101,7 +101,7 @@ export interface AppFun {
   changeUrl(link: unknown, mode?: LinkMode): string | undefined
   formatTimeToStr: typeof formatTimeToStr
   /** the member gate: the bound card's record, or the visitor dialog over card registration */
-  checkIsBindVip(callback: (member: MemberRecord) => void, push?: boolean): void
+  checkIsBindVip(callback: (member: MemberRecord) => void, push?: boolean, denied?: () => void): void
   goBackUrl(url: unknown, params?: unknown): void
 }
 
@@ -201,14 +201,16 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       return undefined
     },
     formatTimeToStr,
-    checkIsBindVip(callback, push) {
+    checkIsBindVip(callback, push, denied) {
       ajax({
         url: api(MEMBER_PATH),
         success: (res) => {
           const body = res.data
-          if (!isOk(body?.code)) return toast(body?.message)
-          const member = readMember(body.data)
+          const member = isOk(body?.code) ? readMember(body.data) : null
           if (member) return callback(member)
+          // the caller learns that no member record came, e.g. to take its loading indicator away
+          denied?.()
+          if (!isOk(body?.code)) return toast(body?.message)
           void platform.ui
             .modal({
               title: '温馨提示',
@@ -225,7 +227,8 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
           if (push) pages.navigateTo(reg)
           else pages.redirectTo(reg)
         },
-      })
+        fail: () => denied?.(),
+      }, () => denied?.())
     },
     goBackUrl(url, params) {
       // a share link may name only one of the app's own pages
