@@ -21,7 +21,7 @@ describe('member card binding', () => {
   it('only the newest lookup fills the selector; a wrong phone keeps the list', async () => {
     const t = start()
     t.fakes.http.hold = true
-    t.fakes.http.on('GET', LOOKUP, (r) => (r.data.phone === '13900000002' ? cards('a', 'b', 'c') : cards('z')))
+    t.fakes.http.on('GET', LOOKUP, (r: { data: Record<string, unknown> }) => (r.data.phone === '13900000002' ? cards('a', 'b', 'c') : cards('z')))
     t.page.state.form.phone = '13900000002'
     t.page.ckPhone()
     t.page.state.form.phone = '13900000003'
