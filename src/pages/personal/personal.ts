@@ -172,6 +172,8 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
         state.is_commodity = true
         state.funList = bulkMenu()
       } else {
+        // the reply has refreshed community mode from the stored switch record
+        state.funList = firstMenu(isCommunityOn(appData))
         appFun.getRegistInfo((res) => {
           if (isOk(res.data?.code)) state.funList.push(MENU.inviteGift())
         })
