@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { GUEST_KEY, TOKEN_KEY } from '~/records/session'
 import { isCommunityOn } from '~/common/app-data'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { pageRoute, pageUrl } from '~/common/pages'
@@ -10,6 +11,7 @@ import type { GuestRecord } from '~/common/card-platform'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { readMember } from '~/records/member'
 import { readGuest } from '~/pages/logs/logs'
+import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
 
 export const DEFAULT_AVATAR = new URL('../../static/images/admin.png', import.meta.url).href
 
@@ -147,7 +149,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     orderStatus: orderStrip(),
     funList: firstMenu(false),
     goodsList: [] as GoodsItem[],
-    type: '',
+    type: '' as PopMode,
     goodsId: '' as number | string,
     memberName: '',
   })
@@ -159,7 +161,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   function guest(): GuestRecord | null {
     return isRecord(appData.userInfo) && Object.keys(appData.userInfo).length
       ? (appData.userInfo as GuestRecord)
-      : readGuest(storage.get('data'))
+      : readGuest(storage.get(GUEST_KEY))
   }
 
   function load() {
@@ -341,12 +343,12 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
       state.type = ''
       return
     }
-    state.type = payload.gType ?? ''
+    state.type = popModeOf(payload.gType)
     state.goodsId = payload.gId ?? ''
   }
 
   function closeProp(value: unknown) {
-    state.type = typeof value === 'string' ? value : ''
+    state.type = popModeOf(value)
   }
 
   /** "返回登录": the session ends, token and guest record together */
@@ -355,8 +357,8 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
       .modal({ title: '提示', content: '确定需要返回登录？', confirmText: '确定', cancelText: '取消', confirmColor: appData.mainColor })
       .then((r) => {
         if (!r.confirm) return
-        storage.set('data', '')
-        storage.remove('token')
+        storage.set(GUEST_KEY, '')
+        storage.remove(TOKEN_KEY)
         appData.userInfo = ''
         appData.openId = ''
         pages.redirectTo(LOGIN_PAGE)

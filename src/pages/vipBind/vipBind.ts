@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { BIND_LOGO_KEY } from '~/common/switch'
 import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import { latest } from '~/common/latest'
 import type { PageTimers } from '~/common/page-timers'
@@ -43,7 +44,7 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
   })
 
   function load() {
-    state.bindLogo = text(platform.storage.get('bindLogo'))
+    state.bindLogo = text(platform.storage.get(BIND_LOGO_KEY))
   }
 
   function ckPhone() {

@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { BIND_LOGO_KEY } from '~/common/switch'
+import { SERVICE_STATUS_KEY } from '~/records/community'
+import { GUEST_KEY } from '~/records/session'
 import { BOOTSTRAP_PAGE } from '~/common/app-fun'
 import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
 import { codeCountdown, CODE_TEXT, secondsLabel } from '~/common/code-countdown'
@@ -55,11 +58,11 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
 
   function load(query: Query) {
     const tel = queryText(query, 'tel')
-    const stored = readGuest(storage.get('data'))
+    const stored = readGuest(storage.get(GUEST_KEY))
     state.phoneFixed = tel !== ''
     state.form.phone = tel || text(stored?.Tel)
     state.NewGst = newGstOf(query)
-    state.bindLogo = text(storage.get('bindLogo'))
+    state.bindLogo = text(storage.get(BIND_LOGO_KEY))
   }
 
   function getCode() {
@@ -157,8 +160,8 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
     const g = { ...guest, wechatUserInfo: '{}' }
     appData.userInfo = g
     appData.openId = text(g.OpenID)
-    storage.set('data', g)
-    storage.remove('serviceStatus')
+    storage.set(GUEST_KEY, g)
+    storage.remove(SERVICE_STATUS_KEY)
     appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
     state.leaving = true
     timers.timeout(() => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { BIND_LOGO_KEY } from '~/common/switch'
 import { pageRoute } from '~/common/pages'
 import { isOk } from '~/common/request'
 import { text } from '~/common/readers'
@@ -15,7 +16,7 @@ export function createVipUnBind(ctx: Ctx) {
   const state = reactive({ form: { vipCard: '', phone: '' }, isOk: false, bindLogo: '' })
 
   function load() {
-    state.bindLogo = text(platform.storage.get('bindLogo'))
+    state.bindLogo = text(platform.storage.get(BIND_LOGO_KEY))
   }
 
   function submit() {
