@@ -118,3 +118,26 @@ test('leaving the account after the dialog ends the session', async ({ page, see
   expect(await readStorage('token')).toBe('')
   expect(await readStorage('communityName')).toBe('光谷小区')
 })
+
+test('recommended goods page on at the bottom until the list ends; a cart button opens the purchase pop-up', async ({ page, seedStorage, standIn }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  const screen = await openPersonal(page)
+  const cards = screen.locator('.goods-box')
+  await expect(cards).toHaveCount(6)
+  const body = page.locator('.page-frame.page-top .page-body')
+  for (const n of [12, 14]) {
+    await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollTop - 100) }))
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(cards).toHaveCount(n)
+  }
+  await expect(screen.getByText('——— 我是有底线的 ———')).toBeVisible()
+  const asked = (await standIn.requests({ path: '/api/goods/recommend' })).map((r) => r.query.page_no)
+  expect(asked).toEqual(['1', '2', '3'])
+
+  await cards.first().getByRole('button', { name: '加入购物车' }).click()
+  const panel = screen.locator('.van-popup')
+  await expect(panel).toBeVisible()
+  await standIn.waitForRequest({ pathPrefix: '/api/goods/' + (await cards.first().locator('.goods-card').getAttribute('data-id')) })
+  await screen.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  await expect(panel).toBeHidden()
+})
