@@ -7,7 +7,7 @@ import { test, expect, seeds, dialogOf, toastOf, topPage, tokens } from './fixtu
 
 type Seed = (v: Record<string, unknown>) => Promise<void>
 
-const cards = (page: Page) => topPage(page).locator('.activity-card')
+const cards = (page: Page) => topPage(page, 'storeActivity').locator('.activity-card')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
 
 async function open(page: Page, seedStorage: Seed) {
@@ -40,7 +40,7 @@ test('the activity list asks the member gate and shows each tab with the user\'s
   expect(gate).toHaveLength(1)
   expect(gate[0].headers['applet-authorization']).toBe(tokens.holderStore1)
 
-  await topPage(page).getByRole('tab', { name: '往期回顾' }).click()
+  await topPage(page, 'storeActivity').getByRole('tab', { name: '往期回顾' }).click()
   await expect(cards(page)).toHaveCount(2)
   await expect(card(page, '秋季徒步').locator('.ac-label')).toHaveText('已过期')
   await expect(card(page, '中秋灯谜会').locator('.ac-label')).toHaveText('已过期')
@@ -51,22 +51,21 @@ test('the activity list asks the member gate and shows each tab with the user\'s
 
   // a tab whose list fails does not keep the other tab's cards
   await standIn.config({ fail: { '/api/activity': '500' } })
-  await topPage(page).getByRole('tab', { name: '正在进行' }).click()
+  await topPage(page, 'storeActivity').getByRole('tab', { name: '正在进行' }).click()
   await expect(cards(page)).toHaveCount(0)
-  await expect(topPage(page).getByText('暂无相关活动')).toBeVisible()
+  await expect(topPage(page, 'storeActivity').getByText('暂无相关活动')).toBeVisible()
 })
 
 test('an activity opens with its pictures and reports; signing up brings 已报名 on return', async ({ page, seedStorage, standIn }) => {
   await open(page, seedStorage)
   // a tap on a dimmed label (it takes no taps itself) lands on its card, which opens the detail
   await card(page, '年货品鉴会').locator('.ac-label').click({ force: true })
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activityApply/activityApply')
-  await expect(topPage(page).getByRole('button', { name: '人数已满' })).toBeDisabled()
-  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page, 'activityApply').getByRole('button', { name: '人数已满' })).toBeDisabled()
+  await topPage(page, 'activityApply').getByRole('button', { name: '返回' }).click()
 
   await card(page, '亲子烘焙课').click()
-  const detail = topPage(page)
-  await expect(detail).toHaveAttribute('data-route', 'pages/activityApply/activityApply')
+  const detail = topPage(page, 'activityApply')
+  await expect(detail).toBeVisible()
   await expect(detail.locator('.aa-name')).toHaveText('亲子烘焙课')
   await expect(detail.locator('.aa-dates')).toHaveText('2026-12-20 至 2027-01-20')
   await expect(detail.locator('.aa-picture')).not.toHaveCount(0)
@@ -78,8 +77,8 @@ test('an activity opens with its pictures and reports; signing up brings 已报�
   await expect(join).toBeEnabled()
   await join.click()
 
-  const form = topPage(page)
-  await expect(form).toHaveAttribute('data-route', 'pages/applyMess/applyMess')
+  const form = topPage(page, 'applyMess')
+  await expect(form).toBeVisible()
   const submit = form.getByRole('button', { name: '提交' })
   await expect(submit).toBeVisible()
   await form.getByRole('textbox', { name: '姓名' }).fill('   ')
@@ -98,9 +97,8 @@ test('an activity opens with its pictures and reports; signing up brings 已报�
   expect(sent.fields).toEqual({ name: ' 张晓明 ', phone: '13800000001', sexChecked: '1', sex: '女', activityId: '301', app_key: '1' })
 
   // back on the detail by itself, which now says 已报名
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/activityApply/activityApply', { timeout: 5000 })
-  await expect(topPage(page).getByRole('button', { name: '已报名' })).toBeDisabled()
-  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(detail.getByRole('button', { name: '已报名' })).toBeDisabled({ timeout: 5000 })
+  await detail.getByRole('button', { name: '返回' }).click()
   await expect(card(page, '亲子烘焙课').locator('.ac-label')).toHaveText('已报名')
   expect(await standIn.requests({ path: '/api/member/isBind' })).toHaveLength(3)
 })
@@ -109,12 +107,13 @@ test('the sign-up page of an activity already joined says so and offers no butto
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/applyMess/applyMess?id=305')
   await expect(toastOf(page)).toHaveText('你已经参与过该活动')
-  await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(topPage(page, 'applyMess')).toBeVisible()
+  await expect(topPage(page, 'applyMess').getByRole('button', { name: '提交' })).toHaveCount(0)
 })
 
 test('a visitor is turned away by the member gate', async ({ page, seedStorage, standIn }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.visitor() })
   await page.goto('/#/pages/storeActivity/storeActivity')
-  await expect(dialogOf(page, '您当前为访客，登录后才可查看会员功能')).toBeVisible()
+  await expect(dialogOf(page)).toContainText('您当前为访客，登录后才可查看会员功能')
   expect(await standIn.requests({ path: '/api/activity' })).toHaveLength(0)
 })

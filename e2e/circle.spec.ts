@@ -7,7 +7,8 @@ import { test, expect, seeds, dialogOf, scrollTopPageToEnd, toastOf, topPage, to
 
 type Seed = (v: Record<string, unknown>) => Promise<void>
 
-const cards = (page: Page) => topPage(page).locator('.topic-card')
+/** the cards of the top page, whichever circle page it is */
+const cards = (page: Page) => page.locator('.page-frame.page-top .topic-card')
 const END = '——— 我是有底线的 ———'
 
 async function open(page: Page, seedStorage: Seed, route: string) {
@@ -28,7 +29,7 @@ const feedPages = async (standIn: StandIn, path: string) =>
 
 test('the circle shows the pinned topics and pages both feeds to their ends', async ({ page, seedStorage, standIn }) => {
   await open(page, seedStorage, 'circle/circle')
-  const top = topPage(page)
+  const top = topPage(page, 'circle')
   await expect(top.locator('.pinned-row')).toHaveCount(3)
   await expect(top.locator('.pinned-row').first()).toContainText('顶')
   await expect(cards(page)).toHaveCount(5)
@@ -64,8 +65,8 @@ test('the circle shows the pinned topics and pages both feeds to their ends', as
 test('a topic opens in full; a comment goes as typed and shows as text; a like counts once', async ({ page, seedStorage, standIn }) => {
   await open(page, seedStorage, 'circle/circle')
   await cards(page).first().click()
-  const top = topPage(page)
-  await expect(top).toHaveAttribute('data-route', 'pages/topic/topic')
+  const top = topPage(page, 'topic')
+  await expect(top).toBeVisible()
   await expect(top.locator('.tp-title')).toHaveText('话题101：周末去哪儿玩')
   await expect(top.locator('.tp-grade')).toHaveText('金卡会员')
   await expect(top.locator('.tp-comments-head')).toContainText('全部评论(2)')
@@ -107,7 +108,7 @@ test('a topic opens in full; a comment goes as typed and shows as text; a like c
 
 test('a discussion group is followed and unfollowed in place, one request per tap', async ({ page, seedStorage, standIn }) => {
   await open(page, seedStorage, 'group/group')
-  const top = topPage(page)
+  const top = topPage(page, 'group')
   const row = (name: string) => top.locator('.group-row').filter({ hasText: name })
   await expect(top.locator('.group-row')).toHaveCount(5)
   await expect(row('光谷宝妈群').getByRole('button')).toHaveText('取消关注')
@@ -143,11 +144,10 @@ test('a discussion group is followed and unfollowed in place, one request per ta
 
 test('a group opens with its head and topics, pages to its end and reloads on return', async ({ page, seedStorage, standIn }) => {
   await open(page, seedStorage, 'circle/circle')
-  const top = topPage(page)
-  await top.getByRole('button', { name: '群组' }).click()
-  await expect(top).toHaveAttribute('data-route', 'pages/group/group')
-  await top.locator('.group-row').filter({ hasText: '光谷宝妈群' }).locator('.group-link').click()
-  await expect(top).toHaveAttribute('data-route', 'pages/groupDetails/groupDetails')
+  await topPage(page, 'circle').getByRole('button', { name: '群组' }).click()
+  await topPage(page, 'group').locator('.group-row').filter({ hasText: '光谷宝妈群' }).locator('.group-link').click()
+  const top = topPage(page, 'groupDetails')
+  await expect(top).toBeVisible()
   await expect(top.locator('.gd-name')).toHaveText('光谷宝妈群')
   await expect(top.locator('.gd-follow-state')).toHaveText('已关注')
   await expect(top.locator('.gd-counts')).toContainText('话题6 关注13')
@@ -159,7 +159,8 @@ test('a group opens with its head and topics, pages to its end and reloads on re
   expect(topicAsks.filter((r) => r.query.groupId === '1').map((r) => r.query.page_no)).toEqual(['1', '2'])
 
   await top.getByRole('button', { name: '群组介绍' }).click()
-  const intro = dialogOf(page, '群组介绍')
+  const intro = dialogOf(page)
+  await expect(intro).toContainText('群组介绍')
   await expect(intro).toContainText('宝宝辅食、早教和育儿心得，欢迎新手妈妈。')
   await expect(intro.getByRole('button')).toHaveCount(1)
   await intro.getByRole('button').click()
@@ -168,16 +169,15 @@ test('a group opens with its head and topics, pages to its end and reloads on re
   await expect(toastOf(page)).toHaveText('当前版本暂不支持发帖')
 
   await cards(page).first().click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/topic/topic')
-  await topPage(page).getByRole('button', { name: '返回' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/groupDetails/groupDetails')
+  await topPage(page, 'topic').getByRole('button', { name: '返回' }).click()
+  await expect(top).toBeVisible()
   await expect(cards(page)).toHaveCount(5)
   expect(await standIn.requests({ path: '/api/circle/group/1' })).toHaveLength(2)
 })
 
 test('a group the shopper does not follow shows 未关注 and no 发帖', async ({ page, seedStorage }) => {
   await open(page, seedStorage, 'groupDetails/groupDetails?id=7')
-  const top = topPage(page)
+  const top = topPage(page, 'groupDetails')
   await expect(top.locator('.gd-name')).toHaveText('摄影爱好者')
   await expect(top.locator('.gd-follow-state')).toHaveText('未关注')
   await expect(top.getByRole('button', { name: '发帖' })).toHaveCount(0)
@@ -188,7 +188,7 @@ test('a group the shopper does not follow shows 未关注 and no 发帖', async 
 test('a feed page that failed is asked again from the footer', async ({ page, seedStorage, standIn }) => {
   await standIn.config({ fail: { '/api/circle/topic': '500' } })
   await open(page, seedStorage, 'circle/circle')
-  const top = topPage(page)
+  const top = topPage(page, 'circle')
   const retry = top.getByText('加载失败，点击重新加载')
   await expect(retry).toBeVisible()
   await expect(cards(page)).toHaveCount(0)

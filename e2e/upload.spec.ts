@@ -44,10 +44,12 @@ test('two pictures are uploaded one at a time and one is removed after the dialo
   await expect(commaList(page)).toHaveText(addresses.join(','))
 
   await tiles(page).first().click()
-  const ask = dialogOf(page, '是否删除该图片')
+  const ask = dialogOf(page)
+  await expect(ask).toContainText('是否删除该图片')
   await ask.getByRole('button', { name: '取消' }).click()
   await expect(tiles(page)).toHaveCount(2)
   await tiles(page).first().click()
+  await expect(ask).toContainText('是否删除该图片')
   await ask.getByRole('button', { name: '确定' }).click()
   await expect(tiles(page)).toHaveCount(1)
   await expect(commaList(page)).toHaveText(addresses[1]!)

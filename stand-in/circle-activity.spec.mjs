@@ -63,7 +63,6 @@ describe('circle, activity and upload stand-ins', () => {
     expect((await si.get('app', '/api/activity/301', {}, HOLDER)).body).toMatchObject({ code: '200', message: 'join' })
     expect((await si.postForm('app', '/api/activity', { ...form, activityId: '311' }, HOLDER)).body.message).toBe('活动已过期')
     expect((await si.postForm('app', '/api/activity', { ...form, phone: '123' }, GUEST)).body.message).toBe('手机号格式错误')
-    expect((await si.get('app', '/api/activity/count', {}, HOLDER)).body.data).toBe(2)
   })
 
   it('stores an uploaded picture under "file" with the token, and serves it back', async () => {

@@ -40,16 +40,6 @@ export function register(router, state) {
     }),
   )
 
-  // the personal centre's counter: the activities the user has signed up for
-  router.get(
-    '/api/activity/count',
-    state.withLogin((req, res, session) => {
-      let n = 0
-      for (const list of state.activitySignUps.values()) if (list.has(session.openId)) n += 1
-      return ok(session.visitor ? 0 : n)
-    }),
-  )
-
   router.get(
     '/api/activity/comment',
     state.withLogin((req) => {
