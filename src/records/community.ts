@@ -115,3 +115,11 @@ export function communityAt(groups: DistrictGroup[], i: number, j: number): Comm
   const c = groups[i]?.children?.[j]
   return c && typeof c === 'object' ? c : null
 }
+
+/** the ordering states a page acts on; anything else reads as none */
+export type OrderingState = 'ON' | 'OFF' | 'STOP' | 'VIS' | ''
+
+/** the stored ordering state, parsed where it enters a page */
+export function readOrderingState(v: unknown): OrderingState {
+  return v === 'ON' || v === 'OFF' || v === 'STOP' || v === 'VIS' ? v : ''
+}
