@@ -258,3 +258,16 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+
+// --- screen helpers shared by the specs -------------------------------------------
+
+/** the page on top of the stack */
+export const topPage = (page: Page) => page.locator('.page-frame.page-top')
+/** the toast on screen */
+export const toastOf = (page: Page) => page.getByRole('status')
+/** the dialog on screen (the newest when two stand on each other) */
+export const dialogOf = (page: Page) => page.getByRole('dialog').last()
+/** answers the dialog on screen by its button's text */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
+}
