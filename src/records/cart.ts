@@ -1,7 +1,7 @@
 // The cart of the app server (/api/shop/cart): store groups of cart lines, the rules of
 // choosing, the group totals in fen and the settle check against the purchase allowance.
 import { fenText, toFen } from '~/common/money'
-import { isRecord, text } from '~/common/readers'
+import { idOf, isRecord, text } from '~/common/readers'
 import { firstPicture, priceText } from '~/records/goods'
 
 export const CART_URL = '/api/shop/cart'
@@ -63,7 +63,6 @@ export interface CartGroup {
   goods: CartLine[]
 }
 
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const whole = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.trunc(n) : 0

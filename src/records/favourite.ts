@@ -1,6 +1,6 @@
 // Favourites (/api/goods/collect2, /api/collect): goods the shopper marked, grouped by store.
 import { toFen } from '~/common/money'
-import { isRecord, text } from '~/common/readers'
+import { idOf, isRecord, text } from '~/common/readers'
 import { firstPicture, priceText } from '~/records/goods'
 
 export const FAVOURITES_URL = '/api/goods/collect2'
@@ -29,7 +29,6 @@ export interface FavouriteShop {
   goodsList: FavouriteEntry[]
 }
 
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 function entry(v: unknown): FavouriteEntry | null {
   if (!isRecord(v) || idOf(v.id) === '') return null

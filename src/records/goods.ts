@@ -1,5 +1,8 @@
-// The goods record of the catalogue lists, its display form, and the two price rules.
+// The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
+import { idOf, isRecord, text } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
+import { asText } from '~/common/readers'
 
 /** promotion block of a goods record */
 export interface SaleMap {
@@ -7,13 +10,21 @@ export interface SaleMap {
   kill_price?: number | string | null
   sale_mark?: string
   mark_color?: string
-  [k: string]: unknown
 }
 
-/** a goods entry as /api/goods/mall|hot|new|category|search deliver it */
+/**
+ * A goods entry as the lists (/api/goods/mall|hot|new|category|search) and the detail
+ * (/api/goods/<id>) deliver it; the detail adds the store, the code and the specifications.
+ */
 export interface GoodsRecord {
   id: number | string
+  /** detail only: the goods' own store; empty means the current store */
+  shopId?: number | string | null
   goodsName?: string
+  /** detail only */
+  goodsCode?: string
+  /** detail only: JSON text of the specification entries */
+  spenBuild?: string | null
   /** comma list of picture addresses */
   goodsImgs?: string
   price?: number | string
@@ -24,7 +35,6 @@ export interface GoodsRecord {
   /** JSON text of an object whose member "规格" is the default specification */
   defaultSpec?: string | null
   saleMap?: SaleMap | null
-  [k: string]: unknown
 }
 
 /** a goods record after the goods card normalisation: what cards, rows and strips show */
@@ -45,15 +55,13 @@ export interface GoodsItem {
   saleMap?: SaleMap
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** a price "set": readable and not 0 (0, "0", "0.00", empty and absent all mean none) */
 export function priceSet(v: unknown): boolean {
   const fen = toFen(v)
   return fen !== null && fen !== 0
 }
 
-/** two-decimal text of a price, or null when it is unreadable */
+/** two-decimal text of a price, or null when it is unreadable (junk around the number included) */
 export function priceText(v: unknown): string | null {
   const fen = toFen(v)
   return fen === null ? null : fenText(fen)
@@ -62,7 +70,7 @@ export function priceText(v: unknown): string | null {
 /** stock 0, negative, or not a number at all counts as sold out */
 export const isSoldOut = (stock: unknown): boolean => !(Number(stock) > 0)
 
-/** the first address of a comma list */
+/** the first address of a comma list, without blanks around it */
 export function firstPicture(list: unknown): string {
   if (typeof list !== 'string') return ''
   const i = list.indexOf(',')
@@ -166,7 +174,7 @@ export const specLine = (spec: unknown): string =>
   typeof spec === 'string' && spec ? '【' + spec + '】' : '\u00A0'
 
 /** the goods detail page of one goods */
-export const detailUrl = (id: unknown): string => '/pages/details/details?id=' + String(id ?? '')
+export const detailUrl = (id: unknown): string => pageUrl('details', { id: typeof id === 'number' ? id : asText(id) })
 
 // ---------------------------------------------------------------------------------------
 // The goods detail record (GET /api/goods/details) and the rules of the detail page.
@@ -229,12 +237,10 @@ export interface GoodsDetail {
   groupGoods: GroupGoods | null
 }
 
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 const count = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** every address of a comma list, empty entries left out */
 export const pictureList = (list: unknown): string[] =>
@@ -243,7 +249,7 @@ export const pictureList = (list: unknown): string[] =>
 function detailSaleMap(v: unknown): DetailSaleMap | null {
   if (!isRecord(v)) return null
   return {
-    type: textOf(v.type),
+    type: text(v.type),
     kill_price: priceSet(v.kill_price) ? priceText(v.kill_price) : null,
     killed_num: count(v.killed_num),
     kill_stock: count(v.kill_stock),
@@ -263,7 +269,7 @@ function groupGoodsOf(v: unknown): GroupGoods | null {
     succeededGroupNum: count(v.succeededGroupNum),
     groupActivityDetailId: idOf(v.groupActivityDetailId),
     groupBuy: buy,
-    leaderName: isRecord(first) ? textOf(first.nickName) : '',
+    leaderName: isRecord(first) ? text(first.nickName) : '',
   }
 }
 
@@ -275,18 +281,18 @@ export function readGoodsDetail(raw: unknown): GoodsDetail | null {
   const d: GoodsDetail = {
     id,
     mallGoodsId: idOf(raw.mallGoodsId),
-    goodsName: textOf(raw.goodsName),
+    goodsName: text(raw.goodsName),
     goodsImgs: pictureList(raw.goodsImgs),
     price: priceText(raw.price) ?? '0.00',
     status: count(raw.status),
-    isOpen: textOf(raw.isOpen),
+    isOpen: text(raw.isOpen),
     saleMap: detailSaleMap(raw.saleMap),
-    description: textOf(raw.description),
+    description: text(raw.description),
     returnable: !(raw.isback === 0 || raw.isback === '0'),
     goodCount: count(raw.goodCount),
     commentCount: count(raw.commentCount),
-    goodsCode: textOf(raw.goodsCode),
-    collectId: textOf(raw.collectId),
+    goodsCode: text(raw.goodsCode),
+    collectId: text(raw.collectId),
     groupGoods: groupGoodsOf(raw.groupGoods),
   }
   const spec = specText(raw.defaultSpec)
@@ -355,7 +361,7 @@ export function recommendationPages(list: unknown): Recommendation[][] {
   const items: Recommendation[] = []
   for (const r of list as unknown[]) {
     if (!isRecord(r) || idOf(r.id) === '') continue
-    items.push({ id: idOf(r.id), goods_name: textOf(r.goods_name), goods_imgs: firstPicture(r.goods_imgs), price: priceText(r.price) ?? '0.00' })
+    items.push({ id: idOf(r.id), goods_name: text(r.goods_name), goods_imgs: firstPicture(r.goods_imgs), price: priceText(r.price) ?? '0.00' })
   }
   const pages: Recommendation[][] = []
   for (let i = 0; i < items.length; i += RECOMMEND_PAGE_SIZE) pages.push(items.slice(i, i + RECOMMEND_PAGE_SIZE))
@@ -405,7 +411,7 @@ export interface DeliveryNote {
 
 export function readDeliveryNote(v: unknown): DeliveryNote | null {
   if (!isRecord(v)) return null
-  return { deliveryType: textOf(v.deliveryType), scop: textOf(v.scop), freight: textOf(v.freight) }
+  return { deliveryType: text(v.deliveryType), scop: text(v.scop), freight: text(v.freight) }
 }
 
 /** ordering from the detail page is blocked: off the shelf, store closed, or state "OFF"/"STOP" */

@@ -6,8 +6,10 @@ import { pageUrl, queryText } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
 import { isRecord } from '~/common/readers'
 import type { Query, Rect } from '~/platform/types'
-import { readOrderingState, type OrderingState } from '~/records/community'
+import type { PopMode } from '~/components/spec-pop/spec-pop'
+import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
+import { GUEST_KEY } from '~/records/session'
 import { collectUrl, COLLECT_URL } from '~/records/favourite'
 import {
   bundleSummary,
@@ -38,6 +40,8 @@ import {
 export type DetailMode = '' | 'spec' | 'car' | 'order' | 'group' | 'explain'
 const POP = new Set<DetailMode>(['spec', 'car', 'order', 'group'])
 export const isPurchaseMode = (m: DetailMode) => POP.has(m)
+/** what the purchase pop-up is told: the mode while one of its own is open, else closed */
+export const popTypeOf = (m: DetailMode): PopMode => (m === 'explain' ? '' : m)
 
 export const BUS_POS_KEY = 'busPos'
 export const OFF_SHELF = '该商品已下架！'
@@ -88,7 +92,7 @@ export function createDetailsPage(
     disabled: false,
     type: '' as DetailMode,
     groupBuyId: false as false | number | string,
-    serviceStatus: '' as OrderingState,
+    serviceStatus: '' as ServiceStatus,
     /** the favourite request runs */
     collecting: false,
   })
@@ -131,7 +135,7 @@ export function createDetailsPage(
   }
 
   function load(q: Query) {
-    state.serviceStatus = readOrderingState(platform.storage.get('serviceStatus'))
+    state.serviceStatus = serviceStatusOf(platform.storage.get(SERVICE_STATUS_KEY))
     appData.serviceStatus = state.serviceStatus
     query = detailQuery(q, currentShopId(platform.storage))
     // the page below's cart icon, put back when this page closes
@@ -239,7 +243,7 @@ export function createDetailsPage(
     const d = state.goodsDetail
     if (!d) return
     const held = appData.userInfo
-    const guest = held && (typeof held === 'string' || Object.keys(held).length) ? held : platform.storage.get('data')
+    const guest = held && (typeof held === 'string' || Object.keys(held).length) ? held : platform.storage.get(GUEST_KEY)
     pages.navigateTo(pageUrl('onlineService', { cardInfo: JSON.stringify(chatGoodsCard(d)), userInfo: JSON.stringify(guest ?? '') }))
   }
 

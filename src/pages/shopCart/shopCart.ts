@@ -3,7 +3,7 @@ import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { addressSafe, pageUrl } from '~/common/pages'
 import { isRecord } from '~/common/readers'
-import { readOrderingState, type OrderingState } from '~/records/community'
+import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
 import {
   CART_URL,
@@ -42,7 +42,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
     delbtn: false,
     size: 0,
     ids: '',
-    serviceStatus: '' as OrderingState,
+    serviceStatus: '' as ServiceStatus,
     /** a settle check runs */
     settling: false,
     /** a delete is on its way */
@@ -56,7 +56,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
   }
 
   function load() {
-    state.serviceStatus = readOrderingState(platform.storage.get('serviceStatus'))
+    state.serviceStatus = serviceStatusOf(platform.storage.get(SERVICE_STATUS_KEY))
     appData.serviceStatus = state.serviceStatus
   }
 
