@@ -1,9 +1,13 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { screenAddress } from './picture-list'
 
-// Rich text from the server and from other members (topic bodies, activity descriptions)
-// goes through here before any v-html: no scripts, no event handlers, no script links;
-// formatting, links and pictures stay.
+// Server and member HTML (goods descriptions, postage rules, articles, topic bodies, activity
+// descriptions) goes through here before any v-html: no scripts, no event handlers, no frames,
+// forms or style sheets, pictures and links only to http(s) or relative addresses, and links
+// open on their own instead of taking the app away. `fitRichText` also fits the pictures to the
+// width. Nothing else is rewritten, so the text reads exactly as the server wrote it.
+
+export const FIT_PICTURE = 'width:100%; height:auto;'
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed']
 
@@ -13,12 +17,10 @@ function instance(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
-    // pictures and links only to http(s) or relative addresses
     for (const attr of ['src', 'href']) {
       const v = node.getAttribute(attr)
       if (v !== null && !screenAddress(v)) node.removeAttribute(attr)
     }
-    // a link must not take the whole app away from its page
     if (node.tagName === 'A' && node.getAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -28,8 +30,16 @@ function instance(): Purifier {
   return p
 }
 
-/** safe HTML of a server or member text; anything that is not a text gives the empty text */
-export function safeHtml(html: unknown): string {
-  if (typeof html !== 'string' || !html) return ''
-  return instance().sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'] })
+/** safe HTML whose pictures fill the width, keep their proportions and load when scrolled near */
+export function fitRichText(html: unknown): string {
+  if (typeof html !== 'string' || !html.trim()) return ''
+  const frag = instance().sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'], RETURN_DOM_FRAGMENT: true })
+  if (!frag) return ''
+  for (const img of Array.from(frag.querySelectorAll('img'))) {
+    img.setAttribute('style', FIT_PICTURE)
+    img.setAttribute('loading', 'lazy')
+  }
+  const box = document.createElement('div')
+  box.appendChild(frag)
+  return box.innerHTML
 }

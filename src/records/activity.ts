@@ -3,7 +3,7 @@
 import { formatTimeToStr } from '~/common/date'
 import { firstPicture, screenAddress, splitPictures } from '~/common/picture-list'
 import { isRecord, text } from '~/common/readers'
-import { safeHtml } from '~/common/rich-text'
+import { fitRichText } from '~/common/rich-text'
 
 export const ACTIVITY_PATH = '/api/activity'
 export const REPORT_PATH = '/api/activity/comment'
@@ -157,7 +157,7 @@ export function normaliseDetail(raw: unknown): ActivityDetail | null {
     pictures: splitPictures(raw.poster),
     startTime: formatTimeToStr(raw.startTime, 'yyyy-MM-dd'),
     endTime: formatTimeToStr(raw.endTime, 'yyyy-MM-dd'),
-    description: safeHtml(raw.description),
+    description: fitRichText(raw.description),
     infoOnly: isInfoOnly(raw.activityType ?? 0),
   }
 }

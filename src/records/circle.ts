@@ -3,8 +3,12 @@
 import { formatTimeToStr } from '~/common/date'
 import { screenAddress, splitPictures } from '~/common/picture-list'
 import { isRecord, text } from '~/common/readers'
-import { safeHtml } from '~/common/rich-text'
+import { fitRichText } from '~/common/rich-text'
 import adminPicture from '~/static/images/admin.png'
+import { maskNickName } from './review'
+
+/** the circle masks other members' names as the reviews do */
+export { maskNickName }
 
 export const CIRCLE_PAGE_SIZE = 5
 
@@ -92,17 +96,6 @@ export interface CommentItem {
   content: string
 }
 
-/**
- * Another member's name on every circle page: "***" and the name's last character; "****"
- * when there is no name.
- */
-export function maskNickName(name: unknown): string {
-  const s = text(name)
-  if (!s) return '****'
-  const chars = Array.from(s)
-  return '***' + chars[chars.length - 1]
-}
-
 const count = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() ? v : 0)
 const idOf = (v: unknown): number | string | null => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null)
 const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== false
@@ -121,7 +114,7 @@ export function normaliseTopic(raw: unknown, kind: TopicKind, opts: { official?:
     id,
     type: kind,
     title: text(raw.title),
-    content: safeHtml(raw.content),
+    content: fitRichText(raw.content),
     imgs: splitPictures(raw.imgs),
     head_img: news ? ADMIN_PICTURE : screenAddress(raw.head_img),
     nick_name: news ? ADMIN_NAME : maskNickName(raw.nick_name),
