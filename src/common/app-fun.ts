@@ -1,7 +1,7 @@
 import type { Platform } from '~/platform/types'
 import type { PageStack } from '~/platform/page-stack'
 import type { AppData } from './app-data'
-import { createAjax, createRequest, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
+import { createAjax, createRequest, isOkCode, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
 import { trim } from './readers'
@@ -120,7 +120,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       ajax<SwitchRecord>({
         url: api('/api/set/switch'),
         success: (res) => {
-          if (!isOk(res.data?.code)) return
+          if (!isOkCode(res.data?.code)) return
           storeSwitch(platform, res.data.data, false)
           callback?.(res.data.data)
         },
@@ -141,7 +141,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         url: api('/api/shop/cart/count'),
         data: { payStatus: 1 },
         success: (res) => {
-          if (isOk(res.data?.code)) appData.carCount = Number(res.data.data) || 0
+          if (isOkCode(res.data?.code)) appData.carCount = Number(res.data.data) || 0
         },
       })
     },
@@ -149,7 +149,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       ajax<{ clientType?: unknown } | null>({
         url: api('/api/wechat/user/info'),
         success: (res) => {
-          if (isOk(res.data?.code)) callback?.(res.data.data?.clientType)
+          if (isOkCode(res.data?.code)) callback?.(res.data.data?.clientType)
           else toast(res.data?.message)
         },
       })
@@ -183,7 +183,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         success: (res) => {
           const rec = res.data?.data
           // a "200" without a store in it would leave every page without a current store
-          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
+          if (isOkCode(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
           else toast('获取门店信息失败')
           callback?.()
         },
@@ -205,7 +205,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         url: api('/api/member/isBind'),
         success: (res) => {
           const body = res.data
-          if (!isOk(body?.code)) return toast(body?.message)
+          if (!isOkCode(body?.code)) return toast(body?.message)
           const member = body.data
           if (member !== null && member !== undefined && member !== '') return callback(member)
           void platform.ui

@@ -6,6 +6,7 @@ import { mountPage, settle } from '~/test/mount'
 import SpecPop from './spec-pop.vue'
 import { unescapeGoodsInfo } from '~/records/purchase'
 import type { PopMode } from './spec-pop'
+import { provideCartAnimation } from '~/components/add-shopcar-animation/add-shopcar-animation'
 
 const API = 'https://api.test:8088'
 const t = (o: Record<string, unknown>) => JSON.stringify(o)
@@ -45,7 +46,10 @@ async function open(
   const state = reactive({ type: opts.placedOpen ? (opts.mode ?? 'car') : '', gId: opts.gId ?? 7, killPrice: opts.killPrice ?? '', groupBuyId: opts.groupBuyId ?? false })
   const events: string[] = []
   const Host = defineComponent({
-    setup: () => () =>
+    setup: () => {
+      // the host page offers its animation to the pop-up it places
+      const carAnmation = provideCartAnimation()
+      return () =>
       h('div', [
         h(SpecPop, {
           type: state.type as PopMode,
@@ -57,8 +61,9 @@ async function open(
             state.type = v
           },
         }),
-        opts.withAnim === false ? null : h(Anim, { ref: 'carAnmation' }),
-      ]),
+        opts.withAnim === false ? null : h(Anim, { ref: carAnmation }),
+      ])
+    },
   })
   const t0 = await mountPage(Host, 'pages/index/index', '', {
     setup(f) {
