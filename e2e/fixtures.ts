@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { standInPorts } from '../stand-in/ports.mjs'
 
 // The e2e tests' view of the stand-ins (reset before every test) and of the app's storage.
@@ -229,6 +229,31 @@ export const seeds = {
       merchant: record.merchant,
     }
   },
+}
+
+// --- the screen -------------------------------------------------------------------
+// Find things as the shopper does: by role and text first; `data-test`, routes and classes
+// only where nothing visible tells them apart.
+
+/** the page on top of the stack (every page below it stays mounted, hidden) */
+export const top = (page: Page): Locator => page.locator('.page-frame.page-top')
+
+/** the top page, when it is the page of `route` ("pages/<name>/<name>") */
+export const onTop = (page: Page, route: string): Locator => page.locator(`.page-frame.page-top[data-route="${route}"]`)
+
+/** the toast (role "status"), or the one that says `text` */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  const all = page.getByRole('status')
+  return text === undefined ? all : all.filter({ hasText: text })
+}
+
+/** the toast's own words, without its icon */
+export const toastText = (page: Page): Locator => toast(page).locator('.app-toast-text')
+
+/** the open dialogs (role "dialog"), or the one that says `text` */
+export function dialog(page: Page, text?: string | RegExp): Locator {
+  const all = page.getByRole('dialog')
+  return text === undefined ? all : all.filter({ hasText: text })
 }
 
 // --- the test object ------------------------------------------------------------
