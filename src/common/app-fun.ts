@@ -4,7 +4,6 @@ import type { AppData } from './app-data'
 import { createAjax, createRequest, isOkCode, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
-import { trim } from './readers'
 import { SHOP_INFO_KEY } from '~/records/shop'
 import { pageUrl } from './pages'
 
@@ -32,7 +31,10 @@ const codeOf = (code: unknown): number | null => {
 export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
 export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
 
-export { trim }
+/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
+export function trim(text: unknown): string {
+  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
+}
 
 export function rJson<T>(record: T, pattern: string, replacement: string): T {
   try {
