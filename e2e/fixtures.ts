@@ -177,8 +177,8 @@ interface StoreEntry {
 const cardGuests = fixture<Record<string, GuestRecord>>('card-guests')
 const storeEntries = fixture<StoreEntry[]>('stores')
 
-/** the stand-ins' people: a card holder and a guest known only by phone */
-export const phones = { holder: '13800000001', newGuest: '13900000002' } as const
+/** the stand-ins' people: a card holder, a guest known only by phone, a bulk customer */
+export const phones = { holder: '13800000001', newGuest: '13900000002', bulk: '13700000003' } as const
 /** the SMS code the card platform accepts once a code was sent */
 export const SMS_CODE = '123456'
 
@@ -186,6 +186,7 @@ export const SMS_CODE = '123456'
 export const guests = {
   holder: { ...cardGuests[phones.holder], wechatUserInfo: '{}' } as GuestRecord,
   newGuest: { ...cardGuests[phones.newGuest], wechatUserInfo: '{}' } as GuestRecord,
+  bulk: { ...cardGuests[phones.bulk], wechatUserInfo: '{}' } as GuestRecord,
 }
 
 /** login tokens the app server knows from the start */
@@ -194,6 +195,7 @@ export const tokens = {
   holderStore2: 'stand-in-token-holder-2',
   newGuestStore1: 'stand-in-token-guest-1',
   visitorStore1: 'stand-in-token-visitor-1',
+  bulkStore1: 'stand-in-token-bulk-1',
 } as const
 
 export const storeIds = storeEntries.map((e) => e.shop.id)
@@ -215,6 +217,14 @@ export const seeds = {
     const token = store === 2 ? tokens.holderStore2 : tokens.holderStore1
     return { data: guests.holder, token, shopInfo: shopInfo(store) }
   },
+  /** the guest known only by phone, signed in at store 1 (no member card bound at the app server) */
+  newGuest(): Record<string, unknown> {
+    return { data: guests.newGuest, token: tokens.newGuestStore1, shopInfo: shopInfo(1) }
+  },
+  /** the bulk customer, signed in at store 1 */
+  bulk(): Record<string, unknown> {
+    return { data: guests.bulk, token: tokens.bulkStore1, shopInfo: shopInfo(1) }
+  },
   /** a visitor at store 1 */
   visitor(): Record<string, unknown> {
     return { serviceStatus: 'VIS', token: tokens.visitorStore1, shopInfo: shopInfo(1) }
@@ -235,11 +245,17 @@ export const seeds = {
 // Find things as the shopper does: by role and text first; `data-test`, routes and classes
 // only where nothing visible tells them apart.
 
+/** the address of a page of the app, as the browser shows it */
+export const pageAddress = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
+
 /** the page on top of the stack (every page below it stays mounted, hidden) */
 export const top = (page: Page): Locator => page.locator('.page-frame.page-top')
 
 /** the top page, when it is the page of `route` ("pages/<name>/<name>") */
 export const onTop = (page: Page, route: string): Locator => page.locator(`.page-frame.page-top[data-route="${route}"]`)
+
+/** the top page of the stack; with a page name, only while that page is on top */
+export const topPage = (page: Page, name?: string): Locator => (name ? onTop(page, `pages/${name}/${name}`) : top(page))
 
 /** the toast (role "status"), or the one that says `text` */
 export function toast(page: Page, text?: string | RegExp): Locator {
@@ -249,11 +265,23 @@ export function toast(page: Page, text?: string | RegExp): Locator {
 
 /** the toast's own words, without its icon */
 export const toastText = (page: Page): Locator => toast(page).locator('.app-toast-text')
+/** the same as `toastText` */
+export const toastOf = toastText
 
 /** the open dialogs (role "dialog"), or the one that says `text` */
 export function dialog(page: Page, text?: string | RegExp): Locator {
   const all = page.getByRole('dialog')
   return text === undefined ? all : all.filter({ hasText: text })
+}
+
+/** the open dialog (the newest when two stand) */
+export const dialogOf = (page: Page): Locator => dialog(page).last()
+
+/** opens an address within the running app, as a typed or followed address does */
+export async function openWithin(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    location.hash = a
+  }, address)
 }
 
 // --- the test object ------------------------------------------------------------
@@ -283,3 +311,10 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+
+// --- screen helpers shared by the specs -------------------------------------------
+
+/** answers the dialog on screen by its button's text */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
+}

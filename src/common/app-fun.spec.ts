@@ -128,11 +128,11 @@ describe('store loader', () => {
 describe('member gate', () => {
   it('hands the member record on', async () => {
     const { fakes, ctx } = createTestApp()
-    fakes.http.on('GET', API + '/api/member/isBind', { code: '200', data: { cardNo: 'C1' } })
+    fakes.http.on('GET', API + '/api/member/isBind', { code: '200', data: { id: 7, grade: '金卡', cardFace: 'C1' } })
     const cb = vi.fn()
     ctx.appFun.checkIsBindVip(cb)
     await settle()
-    expect(cb).toHaveBeenCalledWith({ cardNo: 'C1' })
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ id: 7, grade: '金卡', cardFace: 'C1', username: '' }))
   })
 
   it('without a member: the dialog and, at once, registration on top; cancel closes it again', async () => {
@@ -167,7 +167,7 @@ describe('member gate', () => {
     ['the empty text', '', false],
     ['absent', undefined, false],
     ['a record', { cardNo: 'C1' }, true],
-    ['0', 0, true],
+    ['a number', 0, false],
   ])('member %s: %s', async (_n, data, member) => {
     const { fakes, ctx } = createTestApp()
     fakes.ui.manual = true

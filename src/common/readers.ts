@@ -7,3 +7,6 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
 
 /** anything as text, null-safe: null and undefined empty, everything else as `String()` writes it */
 export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** a record id as the server sends it (a number or a text); '' when it is neither */
+export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
