@@ -101,6 +101,14 @@ export function register(router, state) {
     '/api/shop/cart',
     state.withLogin((req, res, session) => {
       const f = req.fields
+      // deleting lines is a POST with _method "delete" and the ids joined by ","
+      if (String(f._method ?? '').toLowerCase() === 'delete') {
+        const ids = String(f.ids ?? '').split(',').filter(Boolean)
+        const lines = state.data.carts?.[state.userKey(session)] ?? []
+        if (!ids.length || !ids.every((id) => lines.some((l) => String(l.id) === id))) return failure('购物车商品不存在')
+        state.data.carts[state.userKey(session)] = lines.filter((l) => !ids.includes(String(l.id)))
+        return ok(null, '删除成功')
+      }
       const num = wholeNumber(f.num)
       if (!num) return failure('购买数量有误')
       const target = lineTarget(state, f.goodsId, f.goodsSpecId)
