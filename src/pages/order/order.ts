@@ -396,7 +396,8 @@ export function createOrderPage(
   function getPayMoney() {
     state.brokenMoney = ''
     state.money.brokenMoney = 0
-    const postage = state.disData.disType === PICK_UP ? 0 : state.postage
+    // bulk customers are always delivered to (their preset may come after the price)
+    const postage = state.disData.disType === PICK_UP && !state.is_commodity ? 0 : state.postage
     state.money.payMoney = payAmount(state.price?.total ?? 0, state.money.couponMoney, state.money.integralMoney, postage)
   }
 
