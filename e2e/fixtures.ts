@@ -231,6 +231,59 @@ export const seeds = {
   },
 }
 
+// --- what the app shows ------------------------------------------------------------
+
+/** the toast (role status), optionally the one with this text */
+export const toastOf = (page: Page, text?: string) => {
+  const t = page.getByRole('status')
+  return text === undefined ? t : t.filter({ hasText: text })
+}
+
+/** the app's dialog (role dialog), optionally the one with this text */
+export const dialogOf = (page: Page, text?: string) => {
+  const d = page.locator('.app-modal').and(page.getByRole('dialog'))
+  return text === undefined ? d : d.filter({ hasText: text })
+}
+
+/** the address of checkout for a purchase line, in the purchase pop-up's escape form */
+export function checkoutAddress(line: Record<string, unknown>): string {
+  return '/#/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
+}
+
+/** opens an address within the running app, on top of the current page */
+export async function openWithin(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    location.hash = a.replace(/^\/?#/, '')
+  }, address)
+}
+
+/**
+ * Submits the open purchase pop-up of the top page in a mode ("order" is buy now, as the goods
+ * detail page's "立即购买" calls it; "group" is a group purchase).
+ */
+export async function submitPurchasePopup(page: Page, mode: 'order' | 'group' | 'car'): Promise<void> {
+  await page.evaluate((m) => {
+    type Inst = { type: { __name?: string }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> | null }
+    type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
+    const find = (v: VNode | null | undefined): Inst | null => {
+      if (!v || typeof v !== 'object') return null
+      if (v.component) return v.component.type.__name === 'spec-pop' ? v.component : find(v.component.subTree)
+      if (v.suspense?.activeBranch) return find(v.suspense.activeBranch)
+      if (Array.isArray(v.children)) {
+        for (const c of v.children) {
+          const hit = find(c as VNode)
+          if (hit) return hit
+        }
+      }
+      return null
+    }
+    const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode
+    const pop = find(root)
+    if (!pop?.exposed) throw new Error('no purchase pop-up on the page')
+    void pop.exposed.submit(m)
+  }, mode)
+}
+
 // --- the test object ------------------------------------------------------------
 
 interface Fixtures {

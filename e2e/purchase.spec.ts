@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, type StandIn } from './fixtures'
+import { test, expect, seeds, submitPurchasePopup, type StandIn } from './fixtures'
 
 // The purchase pop-up from the home page: choosing, the checks, the cart post with the fly to
 // the cart icon, and buy now into checkout. Goods 1-6 are the special goods of the stand-in
@@ -166,29 +166,7 @@ test('a transport failure of the cart post leaves the button usable for another 
 
 // The home page offers the pop-up in mode "car" only; buy now is reached here through the
 // pop-up's own `submit`, as the goods detail page's "立即购买" button calls it.
-async function buyNow(page: Page) {
-  await page.evaluate(() => {
-    type Inst = { type: { __name?: string }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> | null }
-    type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
-    const find = (v: VNode | null | undefined): Inst | null => {
-      if (!v || typeof v !== 'object') return null
-      if (v.component) return v.component.type.__name === 'spec-pop' ? v.component : find(v.component.subTree)
-      if (v.suspense?.activeBranch) return find(v.suspense.activeBranch)
-      if (Array.isArray(v.children)) {
-        for (const c of v.children) {
-          const hit = find(c as VNode)
-          if (hit) return hit
-        }
-      }
-      return null
-    }
-    // the open pop-up of the page on top
-    const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode
-    const pop = find(root)
-    if (!pop?.exposed) throw new Error('no purchase pop-up on the page')
-    void pop.exposed.submit('order')
-  })
-}
+const buyNow = (page: Page) => submitPurchasePopup(page, 'order')
 
 test('buy now opens checkout with a goods_info that decodes to the line', async ({ page, standIn, seedStorage }) => {
   await openHome(page, seedStorage)
