@@ -4,20 +4,8 @@
 import { fenText, toFen } from '~/common/money'
 import { formatTimeToStr, getDateStr } from '~/common/date'
 import { isRecord, text } from '~/common/readers'
-import { firstPicture } from '~/components/spec-pop/spec-pop'
+import { firstPicture } from './goods'
 import type { OrderCoupon } from './coupon'
-
-// --- storage keys checkout and payment read ------------------------------------------------
-
-export const ALLOW_PAY_KEY = 'allowPay'
-export const MERCHANT_KEY = 'merchant'
-export const SWITCH_KEY = 'switch'
-export const PAY_MIN_MONEY_KEY = 'payMinMoney'
-export const COMMUNITY_NAME_KEY = 'communityName'
-export const IS_DOT_KEY = 'isDot'
-
-/** the merchant whose own checkout starts with home delivery and has no remark row */
-export const BRAND_MERCHANT = 'Vantoro'
 
 /** the store's payment permission: 0 or never stored blocks paying */
 export const payAllowed = (stored: unknown) => !(stored === '' || stored === null || stored === undefined || Number(stored) === 0)

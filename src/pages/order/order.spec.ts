@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle, type TestApp } from '~/test/mount'
 import { createTimers } from '~/common/page-timers'
-import { escapeGoodsInfo, type PurchaseLine } from '~/components/spec-pop/spec-pop'
-import { IS_CLICK } from '~/components/address-temp/address-temp'
+import { escapeGoodsInfo, type PurchaseLine } from '~/records/purchase'
+import { IS_CLICK } from '~/records/address'
 import { createOrderPage } from './order'
 
 const API = 'https://api.test:8088'

@@ -10,29 +10,25 @@ import { latest } from '~/common/latest'
 import { fenText, toFen } from '~/common/money'
 import { pageUrl, queryText } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
-import { unescapeGoodsInfo } from '~/components/spec-pop/spec-pop'
-import { IS_CLICK, type AddressRecord } from '~/components/address-temp/address-temp'
-import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
+import { unescapeGoodsInfo } from '~/records/purchase'
+import { IS_CLICK, type AddressRecord } from '~/records/address'
+import { BRAND_MERCHANT, MERCHANT_KEY, SWITCH_KEY } from '~/common/switch'
+import { COMMUNITY_NAME_KEY, IS_DOT_KEY, PAY_MIN_MONEY_KEY } from '~/records/community'
+import { ALLOW_PAY_KEY, currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import { couponCap, noCoupons, readOrderCoupons, type OrderCoupon } from '~/records/coupon'
 import {
-  ALLOW_PAY_KEY,
   belowMinimum,
-  BRAND_MERCHANT,
   checkBalance,
   chosenTimeText,
-  COMMUNITY_NAME_KEY,
   COUPON_REFUSALS,
   DELIVER,
   deliverySelection,
   goodsInfos,
   groupTimeText,
-  IS_DOT_KEY,
-  MERCHANT_KEY,
   noContact,
   orderFields,
   PAY_BLOCKED,
   PAY_BLOCKED_MS,
-  PAY_MIN_MONEY_KEY,
   payAllowed,
   payAmount,
   PICK_UP,
@@ -46,7 +42,6 @@ import {
   readPointsOffer,
   readPriceAnswer,
   readTimeSettings,
-  SWITCH_KEY,
   timeGroups,
   UNSET,
   ZERO_ORDER,

@@ -4,8 +4,8 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl, queryText } from '~/common/pages'
 import type { PaymentProvider } from '~/platform/types'
+import { ALLOW_PAY_KEY } from '~/records/shop'
 import {
-  ALLOW_PAY_KEY,
   PAY_BLOCKED,
   PAY_BLOCKED_MS,
   PAY_SOURCE,
