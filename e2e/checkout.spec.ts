@@ -69,9 +69,9 @@ async function chooseDelivery(page: Page, mode: '送货上门' | '门店自提')
 }
 
 async function payWith(page: Page, method: '支付宝支付' | '微信支付') {
-  await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=VT\d+/)
+  await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=\w+/)
   await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
-  await page.locator('.sp-row', { hasText: method }).click()
+  await page.locator('[data-test^="method-"]', { hasText: method }).click()
   await payBtn(page).click()
 }
 
@@ -191,7 +191,7 @@ test('a failed payment says so, keeps the payment page usable and can be paid ag
   await expect(page).toHaveURL(/safetyPay/)
   await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
   // WeChat Pay's failure leaves the problem dialog for the shopper to answer
-  await page.locator('.sp-row', { hasText: '微信支付' }).click()
+  await page.locator('[data-test^="method-"]', { hasText: '微信支付' }).click()
   await payBtn(page).click()
   await expect(toastOf(page, '支付失败')).toBeVisible()
   const problem = page.locator('[data-test="pay-problem"]')
@@ -221,7 +221,7 @@ test('one order per tap and one payment hand-off per tap', async ({ page, standI
   await expect(page).toHaveURL(/safetyPay/)
   expect(await standIn.requests({ path: '/api/order/addOrder' })).toHaveLength(1)
   await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
-  await page.locator('.sp-row', { hasText: '支付宝支付' }).click()
+  await page.locator('[data-test^="method-"]', { hasText: '支付宝支付' }).click()
   await payBtn(page).dblclick()
   await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
   expect(await standIn.requests({ pathPrefix: '/pay/' })).toHaveLength(1)
@@ -325,4 +325,38 @@ test('in community mode the order asks for the community confirmation before it 
   const order = await standIn.waitForRequest({ path: '/api/order/addOrder' })
   expect(order.fields).toMatchObject({ communityName: '阳光花园', addressId: '9003', deliverType: 'deliver' })
   await expect(page).toHaveURL(/safetyPay/)
+})
+
+test('an ordered cart line that cannot be deleted is said, and the payment still opens', async ({ page, standIn, seedStorage }) => {
+  await signIn(standIn, seedStorage, 'Other')
+  await standIn.config({ fail: { '/api/shop/cart': '500' } })
+  await openCheckout(page, '/#/pages/order/order?shopping_cart_ids=9003')
+  await chooseDelivery(page, '门店自提')
+  await orderBtn(page).click()
+  await expect(page).toHaveURL(/safetyPay/)
+  await expect(toastOf(page, '订单已提交，但购物车商品未能移除，请在购物车中手动删除')).toBeVisible()
+  expect(await cartCount(standIn)).toBe(3)
+})
+
+test('pays a paid VIP order at its price, offering its points price for type 2', async ({ page, standIn, seedStorage }) => {
+  await signIn(standIn, seedStorage)
+  await page.goto('/#/pages/safetyPay/safetyPay?order_no=VIP0000000001&type=2')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('￥99.00')
+  await expect(page.locator('[data-test="vip-price"]')).toContainText('9900积分(我的积分500)')
+  expect(await standIn.requests({ pathPrefix: '/api/order/getOrderByOrderNo/' })).toHaveLength(0)
+  await payWith(page, '微信支付')
+  await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
+  const handOff = await standIn.waitForRequest({ path: '/pay/VIP0000000001' })
+  expect(handOff.query.pay_source ?? handOff.fields.pay_source).toBe('3')
+})
+
+test('a refused flash-sale payment check is shown and paying stays open', async ({ page, standIn, seedStorage }) => {
+  await signIn(standIn, seedStorage, 'Other')
+  await standIn.config({ killPayRefused: '秒杀活动已结束，无法支付' })
+  await openCheckout(page)
+  await chooseDelivery(page, '门店自提')
+  await orderBtn(page).click()
+  await expect(page).toHaveURL(/safetyPay/)
+  await expect(toastOf(page, '秒杀活动已结束，无法支付')).toBeVisible()
+  await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
 })

@@ -268,6 +268,27 @@ describe('checkout', () => {
     expect(fakes.http.find('/api/order/addOrder')).toHaveLength(0)
   })
 
+  it('takes only the contact of the mode confirmed last, whatever order the replies come in', async () => {
+    const { page, fakes } = setup()
+    page.load(buyNow())
+    await settle()
+    fakes.http.hold = true
+    confirmPickUp(page)
+    page.showPops('distribution')
+    page.disChange('2')
+    page.onConfirm('明日', '09:00~12:00')
+    page.disConfirm()
+    fakes.http.hold = false
+    // the pick-up contact answers last
+    const held = fakes.http as unknown as { held: Array<() => void> }
+    const pickUpFirst = held.held.shift()!
+    fakes.http.release()
+    await settle()
+    pickUpFirst()
+    await settle()
+    expect(page.state.defaultAddress).toMatchObject({ id: '9001', address: '光谷3栋' })
+  })
+
   it('saves the chosen address as the default and tells the address book', async () => {
     const { page, fakes } = setup()
     page.load(buyNow())

@@ -144,7 +144,8 @@ export function createOrderPage(
   const firstLine = () => state.goodsInfo[0]
 
   const pointsRound = latest()
-  const addressRound = latest()
+  /** the newest contact load (pick-up contact or default address) is the one that counts */
+  const contactRound = latest()
 
   // --- start ---------------------------------------------------------------------------------
 
@@ -469,8 +470,9 @@ export function createOrderPage(
   // --- contact ---------------------------------------------------------------------------------
 
   async function getPickUpAddress() {
+    const current = contactRound.next()
     const r = await request({ url: api('/api/address/pickUp/address') })
-    if (r.kind !== 'reply' || !r.ok) return
+    if (r.kind !== 'reply' || !r.ok || !current()) return
     const c = readPickUpContact(r.body.data)
     if (!c) return
     state.pickUpInfo = { ...c }
@@ -487,7 +489,7 @@ export function createOrderPage(
   }
 
   async function getDefaultAddress() {
-    const current = addressRound.next()
+    const current = contactRound.next()
     const r = await request({ url: api('/api/address/default') })
     if (r.kind !== 'reply' || !r.ok || !current()) return
     const a = readDefaultAddress(r.body.data)
