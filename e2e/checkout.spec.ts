@@ -5,17 +5,17 @@ import {
   seeds,
   switchRecord,
   tokens,
+  answerDialog,
   checkoutAddress,
   dialogOf,
   openWithin,
-  submitPurchasePopup,
   toastOf,
   type StandIn,
 } from './fixtures'
 
 // Checkout and payment against the stand-ins (stand-in/fixtures/checkout.json): goods 1 blue S
 // costs 42.80, postage 5.00 below 99.00; the card holder has the coupons 满50减10 (first),
-// 满30减5, 无门槛100 and the unusable 满200减30, points worth 5.00 and a balance of 20.00. The
+// 满30减5, 无门槛100 and the unusable 满200减30, 1280 points worth 12.80 and a balance of 20.00. The
 // e2e build pays through the stand-ins' test provider (config payResult "fail" makes it fail).
 
 const LINE = {
@@ -43,8 +43,8 @@ async function signIn(standIn: StandIn, seedStorage: (v: Record<string, unknown>
   await seedStorage({ ...seeds.switchStored(record), ...seeds.signedIn(1), allowPay: 1 })
 }
 
-async function openCheckout(page: Page, address = checkoutAddress(LINE)) {
-  await page.goto(address)
+async function openCheckout(page: Page, route = checkoutAddress(LINE)) {
+  await page.goto('/#' + route)
   await expect(page.locator('.order-page')).toBeVisible()
   await expect(orderBtn(page)).not.toHaveClass(/btn-disabled/)
 }
@@ -82,13 +82,16 @@ const cartCount = async (standIn: StandIn) => {
 
 test('buy now, deliver tomorrow to another address with a coupon and points, pay with Alipay', async ({ page, standIn, seedStorage }) => {
   await signIn(standIn, seedStorage)
-  await page.goto(HOME)
-  await page.locator('.car-btn[data-id="1"]').first().click()
-  await expect(page.locator('.spec-pop')).toBeVisible()
-  await page.locator('.spec-pop button.spec-value', { hasText: '蓝色' }).click()
-  await expect(page.locator('.spec-pop .spec-stock')).toHaveText('库存：8')
-  await page.locator('.spec-pop .number-box-plus').click()
-  await submitPurchasePopup(page, 'order')
+  await page.goto('/#/pages/details/details?id=1')
+  const detail = page.locator('.page-frame.page-top[data-route="pages/details/details"]')
+  await expect(detail.locator('.goods-title')).toBeVisible()
+  await detail.locator('.block', { hasText: '规格' }).first().click()
+  const specPop = page.locator('.spec-pop')
+  await expect(specPop).toBeVisible()
+  await specPop.locator('button.spec-value', { hasText: '蓝色' }).click()
+  await expect(specPop.locator('.spec-stock')).toHaveText('库存：8')
+  await specPop.locator('.number-box-plus').click()
+  await specPop.getByRole('button', { name: '立即购买' }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/order\?buyType=0&goods_info=/)
   await expect(orderBtn(page)).not.toHaveClass(/btn-disabled/)
   // the brand's checkout starts with delivery and has no remark row
@@ -115,8 +118,8 @@ test('buy now, deliver tomorrow to another address with a coupon and points, pay
   await expect(coupons).toBeHidden()
   await expect(page.locator('[data-test="coupon-row"]')).toContainText('已优惠￥5.00元')
   await page.locator('[data-test="points-row"] .van-switch').click()
-  await expect(page.locator('[data-test="summary"]')).toContainText('积分抵扣￥5.00')
-  await expect(payMoney(page)).toHaveText('￥80.60')
+  await expect(page.locator('[data-test="summary"]')).toContainText('积分抵扣￥12.80')
+  await expect(payMoney(page)).toHaveText('￥72.80')
 
   await orderBtn(page).click()
   const order = await standIn.waitForRequest({ path: '/api/order/addOrder' })
@@ -127,7 +130,7 @@ test('buy now, deliver tomorrow to another address with a coupon and points, pay
     coupon_money: '5.00',
     template_id: 'T-30-5',
     crm_dmno: 'DM0000000002',
-    integral_cash: '5.00',
+    integral_cash: '12.80',
     account_money: '0',
     source: '2',
   })
@@ -138,7 +141,7 @@ test('buy now, deliver tomorrow to another address with a coupon and points, pay
   await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
   await expect(page.getByRole('main').getByText('支付成功', { exact: true })).toBeVisible()
   const paid = await standIn.waitForRequest({ path: '/test-payment' })
-  expect(paid.body).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('total_amount=80.60') })
+  expect(paid.body).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('total_amount=72.80') })
   expect((await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).length).toBe(0)
   // the result page replaced the payment page, which replaced checkout
   await page.getByRole('button', { name: '返回首页' }).click()
@@ -147,8 +150,8 @@ test('buy now, deliver tomorrow to another address with a coupon and points, pay
 
 test('orders chosen cart lines, which leave the cart, and pays with WeChat Pay', async ({ page, standIn, seedStorage }) => {
   await signIn(standIn, seedStorage)
-  expect(await cartCount(standIn)).toBe(3)
-  await openCheckout(page, '/#/pages/order/order?shopping_cart_ids=' + encodeURIComponent('9001,9003'))
+  const lines = await cartCount(standIn)
+  await openCheckout(page, '/pages/order/order?shopping_cart_ids=' + encodeURIComponent('9001,9003'))
   await expect(page.locator('[data-test="goods-row"]')).toContainText('共7件商品')
   await chooseDelivery(page, '送货上门')
   await expect(page.locator('[data-test="address-contact"]')).toContainText('张晓明')
@@ -159,7 +162,7 @@ test('orders chosen cart lines, which leave the cart, and pays with WeChat Pay',
   await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
   const del = await standIn.waitForRequest({ path: '/api/shop/cart', method: 'POST' })
   expect(del.fields).toMatchObject({ ids: '9001,9003', _method: 'delete' })
-  expect(await cartCount(standIn)).toBe(1)
+  expect(await cartCount(standIn)).toBe(lines - 2)
   const paid = await standIn.waitForRequest({ path: '/test-payment' })
   const info = JSON.parse(String((paid.body as { orderInfo: string }).orderInfo)) as Record<string, unknown>
   expect(Object.keys(info)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'])
@@ -187,13 +190,13 @@ test('a failed payment says so, keeps the payment page usable and can be paid ag
   await chooseDelivery(page, '门店自提')
   await orderBtn(page).click()
   await payWith(page, '支付宝支付')
-  await expect(toastOf(page, '支付失败')).toBeVisible()
+  await expect(toastOf(page)).toHaveText('支付失败')
   await expect(page).toHaveURL(/safetyPay/)
   await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
   // WeChat Pay's failure leaves the problem dialog for the shopper to answer
   await page.locator('[data-test^="method-"]', { hasText: '微信支付' }).click()
   await payBtn(page).click()
-  await expect(toastOf(page, '支付失败')).toBeVisible()
+  await expect(toastOf(page)).toHaveText('支付失败')
   const problem = page.locator('[data-test="pay-problem"]')
   await expect(problem).toContainText('当前支付遇到问题？')
   await problem.getByRole('button', { name: '继续等待' }).click()
@@ -233,9 +236,9 @@ test('a lost order submission leaves the page usable, and sending again orders o
   await openCheckout(page)
   await chooseDelivery(page, '门店自提')
   await orderBtn(page).click()
-  await expect(dialogOf(page, '网络异常，请稍后再试...')).toBeVisible()
-  await expect(toastOf(page, '订单提交未完成，请检查网络后重试')).toBeVisible()
-  await dialogOf(page).getByRole('button', { name: '确定' }).click()
+  await expect(dialogOf(page)).toContainText('网络异常，请稍后再试...')
+  await expect(toastOf(page)).toHaveText('订单提交未完成，请检查网络后重试')
+  await answerDialog(page, '确定')
   await expect(orderBtn(page)).not.toHaveClass(/btn-disabled/)
   await standIn.config({ fail: { '/api/order/addOrder': null } })
   const before = (await standIn.requests({ path: '/api/order/addOrder' })).length
@@ -257,10 +260,10 @@ test('pick-up with the contact form: the form checks its fields and the order ca
   await form.getByPlaceholder('请输入姓名').fill('  王小二  ')
   await form.getByPlaceholder('请输入手机号').fill('1380000')
   await form.getByRole('button', { name: '保存' }).click()
-  await expect(toastOf(page, '请输入正确的手机号')).toBeVisible()
+  await expect(toastOf(page)).toHaveText('请输入正确的手机号')
   await form.getByPlaceholder('请输入手机号').fill('13900000009')
   await form.getByRole('button', { name: '保存' }).click()
-  await expect(toastOf(page, '保存成功')).toBeVisible()
+  await expect(toastOf(page)).toHaveText('保存成功')
   await expect(form).toBeHidden()
   await expect(row).toContainText('王小二')
   await page.locator('[data-test="remark-row"]').click()
@@ -281,9 +284,8 @@ test('an address outside the store delivery range is refused in checkout', async
   await chooseDelivery(page, '送货上门')
   await page.locator('[data-test="address-contact"]').click()
   await pop(page, 'address-pop').locator('[data-test="address-row"]', { hasText: '江汉路步行街' }).click()
-  const refusal = dialogOf(page, '您选择的收货地址不在门店配送范围内，不支持送货上门服务')
-  await expect(refusal).toBeVisible()
-  await refusal.getByRole('button', { name: '我知道了' }).click()
+  await expect(dialogOf(page)).toContainText('您选择的收货地址不在门店配送范围内，不支持送货上门服务')
+  await answerDialog(page, '我知道了')
   expect(await standIn.requests({ path: '/api/address', method: 'POST' })).toHaveLength(0)
   await expect(pop(page, 'address-pop')).toBeVisible()
   await page.mouse.click(10, 10)
@@ -297,12 +299,11 @@ test('in community mode an order below the minimum is refused with a dialog that
   await page.goto(HOME)
   await expect(page.locator('.bottom-nav')).toBeVisible()
   await openWithin(page, checkoutAddress(LINE))
-  const refusal = dialogOf(page, '当前购买金额不足100元，暂不支持下单配送')
-  await expect(refusal).toBeVisible()
+  await expect(dialogOf(page)).toContainText('当前购买金额不足100元，暂不支持下单配送')
   await expect(orderBtn(page)).toHaveClass(/btn-disabled/)
   const price = await standIn.waitForRequest({ path: '/api/order/getPriceAndPostage' })
   expect(price.fields.communityName).toBe('阳光花园')
-  await refusal.getByRole('button', { name: '我知道了' }).click()
+  await answerDialog(page, '我知道了')
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 })
 
@@ -318,10 +319,9 @@ test('in community mode the order asks for the community confirmation before it 
   await pop(page, 'address-pop').locator('[data-test="address-row"]', { hasText: '李红' }).click()
   await expect(page.locator('[data-test="address-contact"]')).toContainText('李红')
   await orderBtn(page).click()
-  const confirm = dialogOf(page, '您现在下单是“阳光花园”，不配送本社区以外的地址，请注意呦。')
-  await expect(confirm).toBeVisible()
+  await expect(dialogOf(page)).toContainText('您现在下单是“阳光花园”，不配送本社区以外的地址，请注意呦。')
   expect(await standIn.requests({ path: '/api/order/addOrder' })).toHaveLength(0)
-  await confirm.getByRole('button', { name: '我知道了' }).click()
+  await answerDialog(page, '我知道了')
   const order = await standIn.waitForRequest({ path: '/api/order/addOrder' })
   expect(order.fields).toMatchObject({ communityName: '阳光花园', addressId: '9003', deliverType: 'deliver' })
   await expect(page).toHaveURL(/safetyPay/)
@@ -330,19 +330,20 @@ test('in community mode the order asks for the community confirmation before it 
 test('an ordered cart line that cannot be deleted is said, and the payment still opens', async ({ page, standIn, seedStorage }) => {
   await signIn(standIn, seedStorage, 'Other')
   await standIn.config({ fail: { '/api/shop/cart': '500' } })
-  await openCheckout(page, '/#/pages/order/order?shopping_cart_ids=9003')
+  const lines = await cartCount(standIn)
+  await openCheckout(page, '/pages/order/order?shopping_cart_ids=9003')
   await chooseDelivery(page, '门店自提')
   await orderBtn(page).click()
   await expect(page).toHaveURL(/safetyPay/)
-  await expect(toastOf(page, '订单已提交，但购物车商品未能移除，请在购物车中手动删除')).toBeVisible()
-  expect(await cartCount(standIn)).toBe(3)
+  await expect(toastOf(page)).toHaveText('订单已提交，但购物车商品未能移除，请在购物车中手动删除')
+  expect(await cartCount(standIn)).toBe(lines)
 })
 
 test('pays a paid VIP order at its price, offering its points price for type 2', async ({ page, standIn, seedStorage }) => {
   await signIn(standIn, seedStorage)
   await page.goto('/#/pages/safetyPay/safetyPay?order_no=VIP0000000001&type=2')
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('￥99.00')
-  await expect(page.locator('[data-test="vip-price"]')).toContainText('9900积分(我的积分500)')
+  await expect(page.locator('[data-test="vip-price"]')).toContainText('9900积分(我的积分1280)')
   expect(await standIn.requests({ pathPrefix: '/api/order/getOrderByOrderNo/' })).toHaveLength(0)
   await payWith(page, '微信支付')
   await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
@@ -357,6 +358,6 @@ test('a refused flash-sale payment check is shown and paying stays open', async 
   await chooseDelivery(page, '门店自提')
   await orderBtn(page).click()
   await expect(page).toHaveURL(/safetyPay/)
-  await expect(toastOf(page, '秒杀活动已结束，无法支付')).toBeVisible()
+  await expect(toastOf(page)).toHaveText('秒杀活动已结束，无法支付')
   await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
 })

@@ -177,8 +177,8 @@ interface StoreEntry {
 const cardGuests = fixture<Record<string, GuestRecord>>('card-guests')
 const storeEntries = fixture<StoreEntry[]>('stores')
 
-/** the stand-ins' people: a card holder and a guest known only by phone */
-export const phones = { holder: '13800000001', newGuest: '13900000002' } as const
+/** the stand-ins' people: a card holder, a guest known only by phone, a bulk customer */
+export const phones = { holder: '13800000001', newGuest: '13900000002', bulk: '13700000003' } as const
 /** the SMS code the card platform accepts once a code was sent */
 export const SMS_CODE = '123456'
 
@@ -186,6 +186,7 @@ export const SMS_CODE = '123456'
 export const guests = {
   holder: { ...cardGuests[phones.holder], wechatUserInfo: '{}' } as GuestRecord,
   newGuest: { ...cardGuests[phones.newGuest], wechatUserInfo: '{}' } as GuestRecord,
+  bulk: { ...cardGuests[phones.bulk], wechatUserInfo: '{}' } as GuestRecord,
 }
 
 /** login tokens the app server knows from the start */
@@ -194,6 +195,7 @@ export const tokens = {
   holderStore2: 'stand-in-token-holder-2',
   newGuestStore1: 'stand-in-token-guest-1',
   visitorStore1: 'stand-in-token-visitor-1',
+  bulkStore1: 'stand-in-token-bulk-1',
 } as const
 
 export const storeIds = storeEntries.map((e) => e.shop.id)
@@ -215,6 +217,14 @@ export const seeds = {
     const token = store === 2 ? tokens.holderStore2 : tokens.holderStore1
     return { data: guests.holder, token, shopInfo: shopInfo(store) }
   },
+  /** the guest known only by phone, signed in at store 1 (no member card bound at the app server) */
+  newGuest(): Record<string, unknown> {
+    return { data: guests.newGuest, token: tokens.newGuestStore1, shopInfo: shopInfo(1) }
+  },
+  /** the bulk customer, signed in at store 1 */
+  bulk(): Record<string, unknown> {
+    return { data: guests.bulk, token: tokens.bulkStore1, shopInfo: shopInfo(1) }
+  },
   /** a visitor at store 1 */
   visitor(): Record<string, unknown> {
     return { serviceStatus: 'VIS', token: tokens.visitorStore1, shopInfo: shopInfo(1) }
@@ -231,57 +241,27 @@ export const seeds = {
   },
 }
 
-// --- what the app shows ------------------------------------------------------------
+// --- the screen ----------------------------------------------------------------------
 
-/** the toast (role status), optionally the one with this text */
-export const toastOf = (page: Page, text?: string) => {
-  const t = page.getByRole('status')
-  return text === undefined ? t : t.filter({ hasText: text })
-}
-
-/** the app's dialog (role dialog), optionally the one with this text */
-export const dialogOf = (page: Page, text?: string) => {
-  const d = page.locator('.app-modal').and(page.getByRole('dialog'))
-  return text === undefined ? d : d.filter({ hasText: text })
-}
-
-/** the address of checkout for a purchase line, in the purchase pop-up's escape form */
-export function checkoutAddress(line: Record<string, unknown>): string {
-  return '/#/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
-}
-
-/** opens an address within the running app, on top of the current page */
+/** the address of a page of the app, as the browser shows it */
+export const pageAddress = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
+/** the top page of the stack; with a name, only while that page is on top */
+export const topPage = (page: Page, name?: string) =>
+  page.locator(name ? `.page-frame.page-top[data-route="pages/${name}/${name}"]` : '.page-frame.page-top')
+/** the toast's text */
+export const toastOf = (page: Page) => page.getByRole('status').locator('.app-toast-text')
+/** the open dialog (the newest when two stand) */
+export const dialogOf = (page: Page) => page.getByRole('dialog').last()
+/** opens an address within the running app, as a typed or followed address does */
 export async function openWithin(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
-    location.hash = a.replace(/^\/?#/, '')
+    location.hash = a
   }, address)
 }
 
-/**
- * Submits the open purchase pop-up of the top page in a mode ("order" is buy now, as the goods
- * detail page's "立即购买" calls it; "group" is a group purchase).
- */
-export async function submitPurchasePopup(page: Page, mode: 'order' | 'group' | 'car'): Promise<void> {
-  await page.evaluate((m) => {
-    type Inst = { type: { __name?: string }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> | null }
-    type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
-    const find = (v: VNode | null | undefined): Inst | null => {
-      if (!v || typeof v !== 'object') return null
-      if (v.component) return v.component.type.__name === 'spec-pop' ? v.component : find(v.component.subTree)
-      if (v.suspense?.activeBranch) return find(v.suspense.activeBranch)
-      if (Array.isArray(v.children)) {
-        for (const c of v.children) {
-          const hit = find(c as VNode)
-          if (hit) return hit
-        }
-      }
-      return null
-    }
-    const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode
-    const pop = find(root)
-    if (!pop?.exposed) throw new Error('no purchase pop-up on the page')
-    void pop.exposed.submit(m)
-  }, mode)
+/** checkout's route for a purchase line, `goods_info` in the purchase pop-up's escape form */
+export function checkoutAddress(line: Record<string, unknown>): string {
+  return '/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
 }
 
 // --- the test object ------------------------------------------------------------
@@ -311,3 +291,10 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+
+// --- screen helpers shared by the specs -------------------------------------------
+
+/** answers the dialog on screen by its button's text */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
+}

@@ -1,9 +1,11 @@
-// Checkout's server side: the cart lines of a checkout, price and postage, the order coupons,
+// Checkout's server side: the cart lines of a checkout (in the cart list's form), price and postage, the order coupons,
 // the points rules, the member-card balance, time settings, remark reasons, the pick-up contact,
 // the group-buy days, the bulk customer record, and the order submission (fixtures/checkout.json).
 // Amounts are computed in fen. Orders go into state.data.orders[userKey] in the server's shape.
 import { ok, failure } from '../state.mjs'
 import { defaultForm, inDeliveryRange } from './address.mjs'
+import { listLine } from './cart.mjs'
+import { isOffShelf } from './goods-detail.mjs'
 
 const fenOf = (v) => {
   const n = Number(v)
@@ -32,37 +34,15 @@ export function findOrder(state, orderNo) {
   return null
 }
 
-/** a cart line as checkout receives it: the stored line filled in from the catalogue */
-function checkoutLine(state, line, session) {
-  const g = byId(state, line.shopGoodsId ?? line.goodsId)
-  let spec = '无'
-  try {
-    spec = String(JSON.parse(g?.defaultSpec ?? '{}')?.规格 ?? '无')
-  } catch {
-    spec = '无'
-  }
-  return {
-    goodsName: g?.goodsName ?? '',
-    goodsImg: g?.goodsImgs ?? '',
-    goodsSpec: spec,
-    price: g ? g.price : 0,
-    goodsId: g?.id ?? line.shopGoodsId,
-    goodsSpecId: g?.id ?? '',
-    brandCode: g?.goodsCode ?? '',
-    shopId: session.shopId,
-    ...structuredClone(line),
-  }
-}
-
 /** the list price and the activity price (fen) of a checkout line; null when it is off the shelf */
 function linePrices(state, line, isGroup) {
-  const g = byId(state, line.goodsId ?? line.shopGoodsId)
-  if (!g) return null
   if (Array.isArray(line.details)) {
     // a bundle: its own price
     const p = fenOf(line.price) ?? 0
     return { list: p, activity: p }
   }
+  const g = byId(state, line.goodsId ?? line.shopGoodsId)
+  if (!g || isOffShelf(state, g.id)) return null
   const code = text(line.brandCode) || g.goodsCode
   const entries = state.data.specs?.spenBuild?.[g.id] ?? []
   const entry = entries.find((e) => String(e.id) === String(line.goodsSpecId))
@@ -125,7 +105,7 @@ export function register(router, state) {
     state.withLogin((req, res, session) => {
       const ids = text(req.fields.ids).split(',').filter(Boolean)
       const lines = (state.data.carts?.[state.userKey(session)] ?? []).filter((l) => ids.includes(String(l.id)))
-      return ok(lines.map((l) => checkoutLine(state, l, session)))
+      return ok(lines.map((l) => ({ ...listLine(state, l), shopId: l.shopId ?? session.shopId })))
     }),
   )
 

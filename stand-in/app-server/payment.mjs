@@ -1,5 +1,5 @@
 // Payment's server side: the order amount lookup, the flash-sale payment check, the paid VIP
-// order lookup, the points balance, the payment hand-off `/pay/<order_no>`, and the test
+// order lookup, the payment hand-off `/pay/<order_no>`, and the test
 // payment provider that the e2e build pays through (config `payResult`: "success" by default,
 // or "fail"). A successful test payment marks the order paid.
 import { ok, failure } from '../state.mjs'
@@ -47,11 +47,6 @@ export function register(router, state) {
       const v = vipOrder(state, req.fields.orderNo)
       return v ? ok({ vipUpgrade: { saleMoney: v.saleMoney, saleIntegral: v.saleIntegral } }) : failure('会员订单不存在')
     }),
-  )
-
-  router.get(
-    '/api/integral/integralQuery',
-    state.withLogin((req, res, session) => ok(Number(state.data.checkout?.points?.[session.openId]?.total ?? 0))),
   )
 
   router.get(
