@@ -361,3 +361,28 @@ test('a refused flash-sale payment check is shown and paying stays open', async 
   await expect(toastOf(page)).toHaveText('秒杀活动已结束，无法支付')
   await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
 })
+
+test('from the cart page: settle, order, pay, and the ordered lines leave the cart', async ({ page, standIn, seedStorage }) => {
+  await signIn(standIn, seedStorage)
+  await page.goto('/#/pages/shopCart/shopCart')
+  const cart = page.locator('.page-frame.page-top[data-route="pages/shopCart/shopCart"]')
+  await expect(cart.locator('.nav-title')).toHaveText('购物车(8)')
+  await cart.locator('.cart-line[data-id="9004"] .van-checkbox').click()
+  await cart.locator('.cart-group[data-shop="1"]').getByRole('button', { name: '结算' }).click()
+  await expect(page).toHaveURL(/#\/pages\/order\/order\?shopping_cart_ids=9001,9002,9003$/)
+  await expect(orderBtn(page)).not.toHaveClass(/btn-disabled/)
+  await expect(page.locator('[data-test="goods-row"]')).toContainText('共8件商品')
+  await chooseDelivery(page, '送货上门')
+  await expect(page.locator('[data-test="address-contact"]')).toContainText('张晓明')
+  // 122.60 less the first coupon, delivered free above 99.00
+  await expect(payMoney(page)).toHaveText('￥112.60')
+  await orderBtn(page).click()
+  await payWith(page, '支付宝支付')
+  await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
+  expect(await cartCount(standIn)).toBe(5)
+  const order = await standIn.waitForRequest({ path: '/api/order/addOrder' })
+  expect(JSON.parse(String(order.fields.goods_infos)).map((l: { id: number }) => l.id)).toEqual([9001, 9002, 9003])
+  // back below the result page lies the cart
+  await page.goBack()
+  await expect(page).toHaveURL(/shopCart/)
+})
