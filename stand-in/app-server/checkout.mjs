@@ -220,12 +220,18 @@ export function register(router, state) {
       } else {
         const book = state.data.addresses?.[session.openId] ?? []
         const a = book.find((x) => text(x.id) === text(f.addressId))
-        if (!a) return failure('请选择收货地址')
-        if (text(f.communityName) && text(a.house_address) !== text(f.communityName)) return failure('收货地址不在当前社区')
-        if (!text(f.communityName) && text(f.orderType) !== '1' && !inDeliveryRange(store, Number(a.lat), Number(a.lng))) {
-          return failure('收货地址不在门店配送范围内')
+        const bulk = setup(state).bulkCustomers?.[userOf(session)]
+        if (!a && bulk && !text(f.addressId)) {
+          // a bulk customer without an address of the book is delivered to the merchant
+          contact = { address: { name: bulk.merchantPerson, phone: bulk.merchantMobile, address: bulk.merchantAddress } }
+        } else if (!a) return failure('请选择收货地址')
+        if (a) {
+          if (text(f.communityName) && text(a.house_address) !== text(f.communityName)) return failure('收货地址不在当前社区')
+          if (!text(f.communityName) && text(f.orderType) !== '1' && !inDeliveryRange(store, Number(a.lat), Number(a.lng))) {
+            return failure('收货地址不在门店配送范围内')
+          }
+          contact = { address: defaultForm(a) }
         }
-        contact = { address: defaultForm(a) }
       }
 
       const couponFen = fenOf(f.coupon_money) ?? 0
