@@ -5,6 +5,8 @@ import {
   seeds,
   switchRecord,
   tokens,
+  allowPosition,
+  topPage,
   answerDialog,
   checkoutAddress,
   dialogOf,
@@ -422,4 +424,22 @@ test('a bulk customer orders with the merchant contact, without coupons, points 
   const order = await standIn.waitForRequest({ path: '/api/order/addOrder' })
   expect(order.fields).toMatchObject({ deliverType: 'deliver', coupon_money: '0.00', integral_cash: '0.00' })
   expect(order.fields).not.toHaveProperty('addressId')
+})
+
+test('a new address from the checkout address pop-up takes its area from the map chooser', async ({ page, context, standIn, seedStorage }) => {
+  await allowPosition(context, 30.4812, 114.3368)
+  await signIn(standIn, seedStorage)
+  await openCheckout(page)
+  await chooseDelivery(page, '送货上门')
+  await page.locator('[data-test="address-contact"]').click()
+  await pop(page, 'address-pop').getByText('新增收货地址').click()
+  const form = page.locator('.address-form')
+  await expect(form).toBeVisible()
+  await form.locator('[data-test="area-field"]').click()
+  const chooser = topPage(page, 'chooseAddress')
+  const rows = chooser.locator('[data-test="place-row"]')
+  await expect(rows.first()).toContainText('[当前]')
+  await rows.first().click()
+  await expect(topPage(page, 'order')).toBeVisible()
+  await expect(form.getByPlaceholder('请选择收货地址')).not.toHaveValue('')
 })
