@@ -223,6 +223,18 @@ describe('checkout', () => {
     })
   })
 
+  it('keeps the picked time when the chosen radio is chosen again, and clears it on a change of mode', async () => {
+    const { page } = setup()
+    page.load(buyNow())
+    await settle()
+    page.showPops('distribution')
+    page.onConfirm('明日', '09:00~12:00')
+    page.disChange('1')
+    expect(page.state.disData.time).toBe('1月2日 09:00~12:00')
+    page.disChange('2')
+    expect(page.state.disData).toMatchObject({ disType: '送货上门', timeText: '送货时间', time: '请选择' })
+  })
+
   it('will not confirm a mode without a time', async () => {
     const { page, fakes } = setup()
     page.load(buyNow())

@@ -417,6 +417,8 @@ export function createOrderPage(
   // --- delivery and time ----------------------------------------------------------------------
 
   function disChange(value: string) {
+    // choosing the radio already chosen changes nothing (the time picked stays)
+    if ((value === '2') === state.disData.ckSh) return
     const sel = value === '2' ? deliverySelection() : pickUpSelection()
     sel.time = state.isGroup ? groupTimeText(state.groupDay) : UNSET
     state.disData = sel
