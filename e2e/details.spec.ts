@@ -70,6 +70,20 @@ test('the page shows its blocks: sanitised description, bundles, reviews, recomm
   await expect(page).toHaveURL(/#\/pages\/goodsReview\/goodsReview\?id=1$/)
 })
 
+test('a part star of the review rating lies over its empty star, in line with the others', async ({ page, seedStorage }) => {
+  // goods 1: 30 good reviews of 45, 67% and 3.35 stars
+  await openDetail(page, seedStorage, 1)
+  const stars = detail(page).locator('.review-row .van-rate__item')
+  await expect(stars).toHaveCount(5)
+  const part = stars.nth(3)
+  const empty = (await part.locator('.van-rate__icon').first().boundingBox())!
+  const full = (await part.locator('.van-rate__icon--half').boundingBox())!
+  expect(Math.abs(full.x - empty.x)).toBeLessThan(1)
+  expect(Math.abs(full.y - empty.y)).toBeLessThan(1)
+  const first = (await stars.nth(0).locator('.van-rate__icon').first().boundingBox())!
+  expect(Math.abs(empty.y - first.y)).toBeLessThan(1)
+})
+
 test('bundles lead to the bundles page; a recommendation replaces the page', async ({ page, seedStorage }) => {
   await openDetail(page, seedStorage, 7)
   await expect(detail(page).locator('.bundle-row')).toContainText('优惠套装立省￥4.20共2款')
