@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, toastOf, dialogOf, answerDialog } from './fixtures'
+import { test, expect, seeds, toastOf, dialogOf, answerDialog, scrollTopPageToEnd } from './fixtures'
 
 // The cart, favourites and reviews against the stand-ins. The card holder's cart
 // (stand-in/fixtures/carts.json) holds store 1: 9001 鸡精 ×2, 9002 夹心饼干 ×1, 9003 老婆饼 ×5,
@@ -84,6 +84,19 @@ test('a long press deletes one line after the dialog; edit mode deletes the chos
   await expect(line(page, 9006)).toHaveCount(0)
   const deletes = await standIn.requests({ path: '/api/shop/cart', method: 'POST' })
   expect(deletes.at(-1)!.fields.ids).toBe('9003,9006')
+})
+
+test('in edit mode the last line scrolls clear of the delete button', async ({ page, seedStorage }) => {
+  await openCart(page, seedStorage)
+  await cartPage(page).getByRole('button', { name: '编辑' }).click()
+  const del = cartPage(page).getByRole('button', { name: '删除' })
+  await expect(del).toBeVisible()
+  await scrollTopPageToEnd(page)
+  const last = line(page, 9008).locator('.bundle-price')
+  await expect(last).toBeInViewport()
+  const button = (await del.boundingBox())!
+  const price = (await last.boundingBox())!
+  expect(price.y + price.height).toBeLessThanOrEqual(button.y)
 })
 
 test('a refused delete brings the lines back', async ({ page, seedStorage, standIn }) => {
