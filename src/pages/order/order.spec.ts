@@ -409,6 +409,20 @@ describe('checkout', () => {
     expect(f).not.toHaveProperty('addressId')
   })
 
+  it('charges a bulk customer no postage once store pick-up is confirmed', async () => {
+    const { page } = setup({}, (t) => {
+      t.fakes.http.on('GET', API + '/api/wechat/user/info', ok({ clientType: 1 }))
+      t.fakes.http.on('GET', API + '/api/largeAmount/user/detail', ok({ status: 1, merchantPerson: '王老板', merchantMobile: '13900000009', merchantAddress: '批发市场1号' }))
+    })
+    page.load(buyNow())
+    await settle()
+    vi.advanceTimersByTime(200)
+    expect(page.state.money.payMoney).toBe(9060)
+    confirmPickUp(page)
+    await settle()
+    expect(page.state.money).toMatchObject({ postMoney: 0, payMoney: 8560 })
+  })
+
   it('keeps ordering off for a disabled bulk customer', async () => {
     const { page, fakes } = setup({}, (t) => {
       t.fakes.http.on('GET', API + '/api/wechat/user/info', ok({ clientType: 1 }))

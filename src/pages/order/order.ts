@@ -392,8 +392,10 @@ export function createOrderPage(
   function getPayMoney() {
     state.brokenMoney = ''
     state.money.brokenMoney = 0
-    // bulk customers are always delivered to (their preset may come after the price)
-    const postage = state.disData.disType === PICK_UP && !state.is_commodity ? 0 : state.postage
+    // a bulk customer's delivery preset may come after the price: until they confirm
+    // pick-up themselves they are delivered to
+    const pickUp = state.disData.disType === PICK_UP && (!state.is_commodity || state.disType === PICK_UP)
+    const postage = pickUp ? 0 : state.postage
     state.money.payMoney = payAmount(state.price?.total ?? 0, state.money.couponMoney, state.money.integralMoney, postage)
   }
 
