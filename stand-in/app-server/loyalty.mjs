@@ -16,6 +16,8 @@ export function register(router, state) {
     /** OpenID -> that member's loyalty figures, cloned from the fixture on first sight */
     s.loyaltyUsers = new Map()
     s.loyaltySeq = 0
+    /** prefix -> the last number given out under it (paid VIP orders, pick-up codes) */
+    s.loyaltyNumbers = new Map()
   })
   const fixture = () => state.data.loyalty ?? {}
   const loyaltyOf = (session) => {
@@ -33,7 +35,11 @@ export function register(router, state) {
   const points = (session) => Number(personalOf(state, session).points ?? 0)
   const spend = (session, n) => (personalOf(state, session).points = points(session) - n)
   const walletOf = (session) => (personalOf(state, session).coupons ??= [])
-  const nextNo = (prefix) => prefix + String((state.loyaltySeq += 1)).padStart(10, '0')
+  const nextNo = (prefix) => {
+    const n = (state.loyaltyNumbers.get(prefix) ?? 0) + 1
+    state.loyaltyNumbers.set(prefix, n)
+    return prefix + String(n).padStart(10, '0')
+  }
   const route = (method, path, handler) => router[method](path, state.withLogin(handler))
   // member-only paths refuse a user without a bound card
   const memberRoute = (method, path, handler) =>
