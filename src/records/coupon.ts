@@ -1,6 +1,7 @@
 import { moneyText } from '~/common/money'
 import { getCouponPurpose, getCouponType } from '~/common/app-fun'
-import { isRecord, text } from '~/common/readers'
+import { screenAddress } from '~/common/picture-list'
+import { idOf, isRecord, text } from '~/common/readers'
 
 // Coupons the member holds (the wallet) and coupons on offer in the coupon centre, and the
 // card provider's bar-code pictures of their codes.
@@ -89,10 +90,10 @@ const num = (v: unknown) => {
 export function readClaimable(data: unknown): ClaimableCoupon[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((c) => ({
-    id: typeof c.id === 'number' || typeof c.id === 'string' ? c.id : '',
+    id: idOf(c.id),
     money: moneyText(c.face_money),
     purposeTxt: getCouponPurpose(c.purpose),
-    coupon_img: text(c.coupon_img),
+    coupon_img: screenAddress(c.coupon_img),
     coupon_name: text(c.coupon_name),
     use_start_date: text(c.use_start_date),
     use_end_date: text(c.use_end_date),

@@ -1,3 +1,4 @@
+import { screenAddress } from '~/common/picture-list'
 import { isRecord, text } from '~/common/readers'
 
 // The member record: the app server's account of the member card bound to the signed-in user,
@@ -211,7 +212,7 @@ export function readGrade(v: unknown): GradeRecord {
 /** `data` of /api/member/currentNextMember */
 export function readGradeReply(data: unknown): GradeReply {
   const d = isRecord(data) ? data : {}
-  return { img: text(d.img), current: readGrade(d.current), next: isRecord(d.next) ? readGrade(d.next) : null }
+  return { img: screenAddress(d.img), current: readGrade(d.current), next: isRecord(d.next) ? readGrade(d.next) : null }
 }
 
 /** the upgrade progress of /api/integral/upgrade */
@@ -286,7 +287,7 @@ export function readVipOffer(data: unknown): { offer: VipOffer; isVip: boolean }
   const d = isRecord(data) ? data : {}
   const info = isRecord(d.info) ? d.info : {}
   return {
-    offer: { backImg: text(info.backImg), content: text(info.content), type: text(info.type) },
+    offer: { backImg: screenAddress(info.backImg), content: text(info.content), type: text(info.type) },
     isVip: !!d.isVip && d.isVip !== '0',
   }
 }

@@ -1,5 +1,6 @@
 import { moneyText } from '~/common/money'
-import { isRecord, text } from '~/common/readers'
+import { firstPicture, screenAddress, splitPictures } from '~/common/picture-list'
+import { idOf, isRecord, text } from '~/common/readers'
 
 // Loyalty points: the balance and its history, the points mall's coupons and goods, the goods
 // exchanged with their pick-up codes.
@@ -17,7 +18,6 @@ const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
 }
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** the available points of a balance reply (`data` is the JSON text of {integral}); null when unreadable */
 export function readBalance(data: unknown): number | string | null {
@@ -98,10 +98,8 @@ export interface CashGoodsItem {
   integral: number
 }
 
-export const pictureList = (v: unknown): string[] => text(v).split(',').filter((p) => p !== '')
-
 export function readCashGoodsItem(g: Record<string, unknown>): CashGoodsItem {
-  return { id: idOf(g.id), goods_imgs: pictureList(g.goods_imgs), goods_name: text(g.goods_name), integral: num(g.integral) }
+  return { id: idOf(g.id), goods_imgs: splitPictures(g.goods_imgs), goods_name: text(g.goods_name), integral: num(g.integral) }
 }
 
 /** the member "规格" of a specification record's JSON text; null when the text is no such record */
@@ -209,7 +207,7 @@ export function readExchanges(data: unknown): ExchangeRecord[] {
     const status = text(r.order_status)
     const spec = specOf(r.title)
     return {
-      goods_img: text(r.goods_img).split(',')[0],
+      goods_img: screenAddress(firstPicture(r.goods_img)),
       goods_name: text(r.goods_name),
       title: spec === null ? '' : '规格：' + spec,
       order_status: status,

@@ -6,7 +6,6 @@ import { text } from '~/common/readers'
 import {
   clampQuantity,
   exchangeRefusal,
-  pictureList,
   placeholderStore,
   readCashGoodsDetail,
   readPickUpStores,
@@ -14,6 +13,7 @@ import {
   type CashGoodsDetail,
   type PickUpStore,
 } from '~/records/points'
+import { previewPictures, splitPictures } from '~/common/picture-list'
 import { refusedText } from '~/pages/couponShop/couponShop'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
@@ -62,7 +62,7 @@ export function createCashGoodsDetail({ appData, appFun, platform, pages }: Ctx,
     state.goodsDetail = g
     const raw = r.body.data as { title?: unknown }
     state.specInfo = specOf(raw.title) ?? ''
-    state.goodsImgs = pictureList(g.goods_imgs)
+    state.goodsImgs = splitPictures(g.goods_imgs)
     await initShop(g.cash_goods_id)
   }
 
@@ -76,7 +76,7 @@ export function createCashGoodsDetail({ appData, appFun, platform, pages }: Ctx,
   }
 
   const showPops = (open: boolean) => (state.type = open ? 'spec' : '')
-  const picDetail = (index: number) => platform.image.previewImage({ urls: [...state.goodsImgs], current: index })
+  const picDetail = (index: number) => previewPictures(platform.image, state.goodsImgs, index)
 
   function onConfirm(index: number) {
     if (index >= 0 && index < state.shopArr.length) state.shopIndex = index

@@ -1,5 +1,5 @@
 import type { AppContext } from '~/common/context'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { text } from '~/common/readers'
 import type { ShareContent } from '~/platform/types'
 
@@ -12,7 +12,7 @@ export function createInviteGift({ appFun }: Ctx) {
   function load() {
     appFun.getRegistInfo((res) => {
       const body = res.data
-      if (body && isOk(body.code)) return
+      if (body && isOkCode(body.code)) return
       appFun.toast(text(body?.message) || '分享数据获取失败，请重试')
     })
   }
