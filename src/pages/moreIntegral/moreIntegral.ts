@@ -33,8 +33,8 @@ export function createMoreIntegral({ appData, appFun, platform }: Ctx) {
       url: appData.apiUrl + POINTS_HISTORY_PATH,
       data: { page_size: HISTORY_PAGE_SIZE, page_no: ticket.page },
     })
-    if (r.kind !== 'reply') return void cursor.failed(ticket)
     platform.ui.hideLoading()
+    if (r.kind !== 'reply') return void cursor.failed(ticket)
     if (!r.ok) return void cursor.failed(ticket)
     const list = Array.isArray(r.body.data) ? r.body.data : []
     // only an empty page ends the history

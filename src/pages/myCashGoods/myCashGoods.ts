@@ -19,8 +19,9 @@ export function createMyCashGoods({ appData, appFun, platform }: Ctx) {
       url: appData.apiUrl + '/api/cash/goods/myCashGoods',
       data: { orderStatus: EXCHANGE_STATES[state.current] },
     })
-    if (!fresh() || r.kind !== 'reply') return
+    if (!fresh()) return
     platform.ui.hideLoading()
+    if (r.kind !== 'reply') return
     state.cashGoodsItem = r.ok ? readExchanges(r.body.data) : []
   }
 

@@ -55,8 +55,8 @@ export function createMyCoupon({ appData, appFun, platform, pages }: Ctx) {
     platform.ui.showLoading({ title: '加载中', mask: true })
     state.couponItem = []
     const r = await appFun.request({ url: api(MY_COUPON_PATH) })
-    if (r.kind !== 'reply') return
     platform.ui.hideLoading()
+    if (r.kind !== 'reply') return
     if (fresh() && r.ok) state.couponItem = readWalletCoupons(r.body.data)
   }
 

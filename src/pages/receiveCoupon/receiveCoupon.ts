@@ -22,8 +22,8 @@ export function createReceiveCoupon({ appData, appFun, platform }: Ctx) {
     platform.ui.showLoading({ title: '加载中', mask: true })
     state.couponItem = []
     const r = await appFun.request({ url: api(CLAIMABLE_PATH) })
-    if (r.kind !== 'reply') return
     platform.ui.hideLoading()
+    if (r.kind !== 'reply') return
     if (r.ok) state.couponItem = readClaimable(r.body.data)
   }
 

@@ -28,8 +28,8 @@ export function createSVip({ appData, appFun, platform, pages }: Ctx) {
   async function loadData() {
     platform.ui.showLoading({ title: '加载中...', mask: true })
     const r = await appFun.request({ url: api('/api/vip/upgrade/info') })
-    if (r.kind !== 'reply') return
     platform.ui.hideLoading()
+    if (r.kind !== 'reply') return
     const paused = Number(r.body.code) === OFFER_PAUSED
     if (r.ok || paused) {
       const { offer, isVip } = readVipOffer(r.body.data)
