@@ -259,7 +259,7 @@ test('my coupons by tab, with the bar code of an unused one and the balance tab'
   await screen.getByRole('tab', { name: '已过期' }).click()
   await expect(cards.first()).toContainText('过期满20减2')
   await screen.getByRole('tab', { name: '零钱' }).click()
-  await expect(screen.locator('[data-test="broken-money"]')).toHaveText('12.50')
+  await expect(screen.locator('[data-test="broken-money"]')).toHaveText('20.00')
   await expect(screen.getByText('零钱总计（元）')).toBeVisible()
   expect(await standIn.requests({ path: '/api/coupon/getBrokenMoney' })).toHaveLength(1)
 })

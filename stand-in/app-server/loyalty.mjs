@@ -1,7 +1,7 @@
 // Loyalty at the app server: the member centre's grades and progress, the member code picture,
 // the grade list, the paid VIP offer and its orders, the points balance and history, the points
-// mall (cash coupons and goods with their pick-up stores), exchanges, wallet coupons by state,
-// pocket money and the coupon centre. Figures from fixtures/loyalty.mjs (by OpenID, else
+// mall (cash coupons and goods with their pick-up stores), exchanges, wallet coupons by state and
+// the coupon centre (the pocket money is checkout's balance). Figures from fixtures/loyalty.mjs (by OpenID, else
 // "default"); points and unused coupons are those of the personal centre (personal.mjs).
 import { send } from '../lib/http.mjs'
 import { picture } from '../lib/png.mjs'
@@ -89,11 +89,12 @@ export function register(router, state) {
   route('post', '/api/member/add/order', (req, res, session) => {
     const vip = vipOf(session)
     if (session.visitor || !vip.offered || vip.paused) return failure('暂不能开通尊贵VIP')
-    const no = nextNo('VIP')
     const offer = fixture().vipOffer ?? {}
-    // the payment page looks the order up here
-    const checkout = (state.data.checkout ??= {})
-    ;(checkout.vipOrders ??= {})[no] = { saleMoney: offer.saleMoney ?? 0, saleIntegral: offer.saleIntegral ?? 0, openId: session.openId }
+    // the payment page looks the order up here, beside the orders of its own fixture
+    const orders = ((state.data.checkout ??= {}).vipOrders ??= {})
+    let no = nextNo('VIP')
+    while (orders[no]) no = nextNo('VIP')
+    orders[no] = { saleMoney: offer.saleMoney ?? 0, saleIntegral: offer.saleIntegral ?? 0, openId: session.openId }
     return ok(no)
   })
 
@@ -203,11 +204,6 @@ export function register(router, state) {
     const l = loyaltyOf(session)
     return ok({ used: structuredClone(l.used ?? []), overdue: structuredClone(l.overdue ?? []) })
   })
-
-  // checkout may answer the balance already; it is one balance
-  if (!router.match('GET', '/api/coupon/getBrokenMoney')) {
-    route('get', '/api/coupon/getBrokenMoney', (req, res, session) => ok(loyaltyOf(session).balance ?? 0))
-  }
 
   const claimableOf = (session) => {
     const claimed = loyaltyOf(session).claimed
