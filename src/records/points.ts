@@ -63,8 +63,6 @@ export function readPointsEntry(v: unknown): PointsEntry {
   }
 }
 
-export const priceText = (sumPrice: number) => '￥' + moneyText(sumPrice)
-
 // --- the points mall ----------------------------------------------------------------
 
 export interface CashCoupon {
