@@ -2,6 +2,7 @@
 // specification, the flash-sale remainder, the purchase allowance, the group judgement and
 // adding a line to the cart (which the cart count then counts).
 import { ok, failure } from '../state.mjs'
+import { addBundleLine } from './group.mjs'
 
 /** the catalogue's goods (fixtures/goods.mjs: { tree, list }) */
 const catalogue = (state) => state.data.goods?.list ?? []
@@ -101,6 +102,7 @@ export function register(router, state) {
     '/api/shop/cart',
     state.withLogin((req, res, session) => {
       const f = req.fields
+      if (String(f.goodsType ?? '') === '1') return addBundleLine(state, session, f)
       const num = wholeNumber(f.num)
       if (!num) return failure('购买数量有误')
       const target = lineTarget(state, f.goodsId, f.goodsSpecId)
