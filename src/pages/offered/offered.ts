@@ -14,6 +14,9 @@ import {
   type TimeLeft,
 } from '~/records/group'
 
+/** a "200" that holds no group still needs saying */
+export const GROUP_FAIL = '获取拼团信息失败'
+
 const ZERO: TimeLeft = { hour: 0, minute: 0, second: 0 }
 
 /**
@@ -31,7 +34,7 @@ export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | '
     if (out.kind !== 'reply') return
     ctx.platform.ui.hideLoading()
     const status = out.ok ? readGroupStatus(out.body.data) : null
-    if (!status) return ctx.appFun.toast(out.body.message)
+    if (!status) return ctx.appFun.toast(out.body.message || GROUP_FAIL)
     state.status = status
     // the countdown starts one turn after the record
     timers.timeout(() => {
