@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
+import type { RecordedRequest } from '~/platform/fakes'
 import { createGrouponPage } from './groupon'
 import { createMyGroupPage } from '~/pages/myGroup/myGroup'
 
@@ -15,7 +16,7 @@ function open() {
 describe('group-buy goods list', () => {
   it('asks 8 a page and normalises prices and pictures; the last page ends the list', async () => {
     const t = open()
-    t.fakes.http.on('GET', API + '/api/group/goods/list', (r) => ({
+    t.fakes.http.on('GET', API + '/api/group/goods/list', (r: RecordedRequest) => ({
       code: '200',
       message: '',
       data: { total_page: 2, datas: [goods(Number(r.data.page_no) * 10)] },
@@ -81,7 +82,7 @@ describe('my group orders', () => {
   function openMine() {
     const t = createTestApp()
     const url = API + '/api/group/order/orderList'
-    t.fakes.http.on('GET', url, (r) => ({
+    t.fakes.http.on('GET', url, (r: RecordedRequest) => ({
       code: '200',
       message: '',
       data: { total_page: 1, datas: [row(Number(r.data.isGroups) * 100, Number(r.data.isGroups))] },
