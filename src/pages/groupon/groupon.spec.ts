@@ -3,6 +3,7 @@ import { createTestApp, settle } from '~/test/mount'
 import type { RecordedRequest } from '~/platform/fakes'
 import { createGrouponPage } from './groupon'
 import { createMyGroupPage } from '~/pages/myGroup/myGroup'
+import { pageDefs } from '~/common/pages'
 
 const API = 'https://api.test:8088'
 
@@ -121,5 +122,27 @@ describe('my group orders', () => {
     t.page.goDetail({ order_id: 7011 })
     const top = t.ctx.pages.getCurrentPages().at(-1)
     expect([top?.route, top?.options]).toEqual(['pages/offered/offered', { oId: '7011' }])
+  })
+})
+
+describe('server links', () => {
+  it.each([
+    ['/pages/groupon/groupon', 'pages/groupon/groupon'],
+    ['groupon.html', 'pages/groupon/groupon'],
+    ['/pages/shopRush/shopRush', 'pages/shopRush/shopRush'],
+    ['shopRush.html?from=banner', 'pages/shopRush/shopRush'],
+  ])('%s opens its page', (link, route) => {
+    const t = createTestApp()
+    t.ctx.appFun.changeUrl(link)
+    expect(t.ctx.pages.getCurrentPages().at(-1)?.route).toBe(route)
+  })
+
+  it('the pages are built, not the "not available" page', async () => {
+    const defs = pageDefs()
+    const unavailable = (await import('~/pages/unavailable.vue')).default
+    for (const name of ['groupon', 'shopRush', 'moreGroupon', 'offered', 'myGroup', 'secondsKill', 'groupGoods']) {
+      const page = await defs.find((d) => d.route === `pages/${name}/${name}`)!.load()
+      expect(page.default).not.toBe(unavailable)
+    }
   })
 })
