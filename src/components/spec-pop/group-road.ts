@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { text } from '~/common/readers'
-import { VISITOR_STATUS } from '~/records/community'
+import { isVisitor } from '~/records/community'
 
 // The host side of the group purchase road: the visitor gate, then the purchase pop-up in
 // group mode with the group to join (or none, to open a new group). The pop-up, the
@@ -28,7 +27,7 @@ export function createGroupRoad(ctx: Pick<AppContext, 'appFun' | 'platform'>) {
 
   /** visitors get the visitor dialog; everyone else the pop-up */
   function open(id: number | string | false) {
-    if (text(ctx.platform.storage.get('serviceStatus')) === VISITOR_STATUS) return ctx.appFun.showVisPop()
+    if (isVisitor(ctx.platform.storage)) return ctx.appFun.showVisPop()
     showPops('group', id)
   }
 
