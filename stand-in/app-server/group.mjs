@@ -1,6 +1,5 @@
 // Group buying, flash sales and bundles: the group-buy goods, a goods' open groups, a group's
-// detail as seen from one of its orders, the user's group orders by state, the group data
-// checkout asks, the flash-sale periods with their goods, and the bundles of a goods (added to
+// detail as seen from one of its orders, the user's group orders by state, the flash-sale periods with their goods, and the bundles of a goods (added to
 // the cart through purchase.mjs, which hands bundle lines to addBundleLine).
 import { ok, failure } from '../state.mjs'
 
@@ -91,15 +90,6 @@ export function register(router, state) {
   router.get(
     '/api/group/goods/list',
     state.withLogin((req) => ok(paged(groupData(state).goods.map((g) => groupGoods(state, g)), req.fields))),
-  )
-
-  // the group data checkout shows for a group line
-  router.get(
-    '/api/group/goods/detail',
-    state.withLogin((req) => {
-      const g = groupData(state).goods.find((x) => String(x.shopGoodsId) === String(req.fields.shopGoodsId ?? ''))
-      return g ? ok(groupGoods(state, g)) : failure('该商品没有拼团活动')
-    }),
   )
 
   // the groups of an activity that still wait for members
