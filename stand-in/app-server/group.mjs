@@ -1,6 +1,7 @@
 // Group buying, flash sales and bundles: the group-buy goods, a goods' open groups, a group's
-// detail as seen from one of its orders, the user's group orders by state, the flash-sale periods with their goods, and the bundles of a goods (added to
-// the cart through purchase.mjs, which hands bundle lines to addBundleLine).
+// detail as seen from one of its orders, the user's group orders by state, the flash-sale
+// periods with their goods, and the bundles of a goods (added to the cart through
+// purchase.mjs, which hands bundle lines to addBundleLine).
 import { ok, failure } from '../state.mjs'
 
 const catalogueGoods = (state, id) => (state.data.goods?.list ?? []).find((g) => String(g.id) === String(id)) ?? null
