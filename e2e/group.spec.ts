@@ -199,9 +199,13 @@ test('adds a whole bundle to the cart with one request per tap', async ({ page, 
   expect(posts[0].fields).toMatchObject({ shopId: '1', goodsName: '鲜橙早餐组合', comboGoodsId: '801', price: '45.90', num: '1', goodsType: '1' })
 
   // a bundle without a store sends the empty text
+  await standIn.config({ delay: null })
+  const answered = page.waitForResponse((r) => r.url().includes('/api/shop/cart') && r.request().method() === 'POST')
   await screen.locator('.bundle[data-id="802"]').getByRole('button', { name: '加入购物车' }).click()
-  await expect.poll(async () => (await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).length).toBe(2)
-  expect((await standIn.requests({ path: '/api/shop/cart', method: 'POST' }))[1].fields.shopId).toBe('')
+  await answered
+  const both = await standIn.requests({ path: '/api/shop/cart', method: 'POST' })
+  expect(both).toHaveLength(2)
+  expect(both[1].fields.shopId).toBe('')
 
   // a tap on an item opens that goods, not the bundle
   await bundle.locator('.bundle-item').first().click()
