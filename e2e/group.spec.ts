@@ -225,3 +225,26 @@ test('the group-buy goods list opens from a server link and pages on at the bott
   await expect(screen.getByText('——— 我是有底线的 ———')).toBeVisible()
   expect((await standIn.requests({ path: '/api/group/goods/list' })).map((r) => r.query.page_no)).toEqual(['1', '2'])
 })
+
+test('a visitor who taps "参团" gets the visitor dialog and no pop-up', async ({ page, standIn, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.visitor() })
+  await page.goto('/#/pages/moreGroupon/moreGroupon?groupId=501&goodsId=5')
+  await topPage(page, 'moreGroupon').locator('.group-row[data-id="3001"]').getByRole('button', { name: '参团' }).click()
+  await expect(page.getByRole('dialog')).toContainText('您当前为访客，如需下单，请先进行登录')
+  await expect(page.locator('.spec-pop')).toBeHidden()
+  expect(await standIn.requests({ pathPrefix: '/api/goods/' })).toEqual([])
+})
+
+test('my group orders: a tab per state, a tap opens the group status page', async ({ page, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto('/#/pages/myGroup/myGroup')
+  const screen = topPage(page, 'myGroup')
+  await expect(screen.locator('.my-group-row')).toHaveCount(2)
+  await expect(screen.locator('.my-group-state')).toHaveText(['未成团', '未成团'])
+  await screen.getByRole('tab', { name: '已成团' }).click()
+  await expect(screen.locator('.my-group-row')).toHaveCount(1)
+  await expect(screen.locator('.my-group-row')).toContainText('￥25.80')
+  await screen.locator('.my-group-row').click()
+  await expect(page).toHaveURL(/#\/pages\/offered\/offered\?oId=7032$/)
+  await expect(topPage(page, 'offered').locator('.offered-actions button')).toHaveText(['我要开新团', '已成团'])
+})
