@@ -1,4 +1,4 @@
-import { test, expect, seeds, phones, topPage, toastOf, signInBySms } from './fixtures'
+import { test, expect, seeds, phones, topPage, toastOf, dialogOf, signInBySms } from './fixtures'
 
 // Group buying, flash sales and bundles against the stand-in (stand-in/fixtures/group-buying.mjs,
 // flash-sales.json, bundles.json): activity 501 of goods 5 with its open groups; orders 7011
@@ -230,7 +230,7 @@ test('a visitor who taps "参团" gets the visitor dialog and no pop-up', async 
   await seedStorage({ ...seeds.switchStored(), ...seeds.visitor() })
   await page.goto('/#/pages/moreGroupon/moreGroupon?groupId=501&goodsId=5')
   await topPage(page, 'moreGroupon').locator('.group-row[data-id="3001"]').getByRole('button', { name: '参团' }).click()
-  await expect(page.getByRole('dialog')).toContainText('您当前为访客，如需下单，请先进行登录')
+  await expect(dialogOf(page)).toContainText('您当前为访客，如需下单，请先进行登录')
   await expect(page.locator('.spec-pop')).toBeHidden()
   expect(await standIn.requests({ pathPrefix: '/api/goods/' })).toEqual([])
 })
