@@ -245,8 +245,9 @@ export const seeds = {
 
 /** the address of a page of the app, as the browser shows it */
 export const pageAddress = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
-/** the top page of the stack */
-export const topPage = (page: Page, name: string) => page.locator(`.page-frame.page-top[data-route="pages/${name}/${name}"]`)
+/** the top page of the stack; with a name, only while that page is on top */
+export const topPage = (page: Page, name?: string) =>
+  page.locator(name ? `.page-frame.page-top[data-route="pages/${name}/${name}"]` : '.page-frame.page-top')
 /** the toast's text */
 export const toastOf = (page: Page) => page.getByRole('status').locator('.app-toast-text')
 /** the open dialog (the newest when two stand) */
@@ -285,6 +286,13 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+
+// --- screen helpers shared by the specs -------------------------------------------
+
+/** answers the dialog on screen by its button's text */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
+}
 
 /**
  * Signs in on the SMS login page already on screen: number, code, agreement, sign-in. The

@@ -1,7 +1,7 @@
 import { test, expect, seeds, phones, topPage, toastOf, dialogOf, signInBySms } from './fixtures'
 
 // Group buying, flash sales and bundles against the stand-in (stand-in/fixtures/group-buying.mjs,
-// flash-sales.json, bundles.json): activity 501 of goods 5 with its open groups; orders 7011
+// flash-sales.json; bundles from goods-details.mjs): activity 501 of goods 5 with its open groups; orders 7011
 // (an open group of others), 7031 (a formed group) and 7021 (an expired group).
 
 test('joins an open group through the pop-up and the server judgement into checkout with the group line', async ({ page, standIn, seedStorage }) => {
@@ -177,15 +177,15 @@ test('a goods list of a newly chosen period that fails leaves none of the previo
 
 test('adds a whole bundle to the cart with one request per tap', async ({ page, standIn, seedStorage }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
-  await page.goto('/#/pages/groupGoods/groupGoods?code=G000005')
+  // goods 7 is in two bundles of the goods detail stand-in
+  await page.goto('/#/pages/groupGoods/groupGoods?code=G000007')
   const screen = topPage(page, 'groupGoods')
-  const bundle = screen.locator('.bundle[data-id="801"]')
-  await expect(bundle.locator('.bundle-head')).toContainText('鲜橙早餐组合')
-  await expect(bundle.locator('.bundle-save')).toHaveText('立省￥5.50')
-  await expect(bundle.locator('.bundle-item')).toHaveCount(3)
-  await expect(bundle.locator('.bundle-item').nth(1)).toContainText('2斤/套')
-  // a goods without a price reads 0.00
-  await expect(bundle.locator('.bundle-item').nth(2)).toContainText('￥0.00')
+  const bundle = screen.locator('.bundle[data-id="1"]')
+  await expect(bundle.locator('.bundle-head')).toContainText('早餐组合')
+  await expect(bundle.locator('.bundle-price')).toHaveText('￥30.50')
+  await expect(bundle.locator('.bundle-save')).toHaveText('立省￥4.20')
+  await expect(bundle.locator('.bundle-item')).toHaveCount(2)
+  await expect(bundle.locator('.bundle-item').nth(1).locator('.bundle-num')).toHaveText(/^2.+\/套$/)
 
   await standIn.config({ delay: { '/api/shop/cart': 800 } })
   const add = bundle.getByRole('button', { name: '加入购物车' })
@@ -196,20 +196,18 @@ test('adds a whole bundle to the cart with one request per tap', async ({ page, 
   await expect(add).not.toHaveClass(/btn-disabled/)
   const posts = await standIn.requests({ path: '/api/shop/cart', method: 'POST' })
   expect(posts).toHaveLength(1)
-  expect(posts[0].fields).toMatchObject({ shopId: '1', goodsName: '鲜橙早餐组合', comboGoodsId: '801', price: '45.90', num: '1', goodsType: '1' })
+  expect(posts[0].fields).toMatchObject({ shopId: '2', goodsName: '早餐组合', comboGoodsId: '1', price: '30.50', num: '1', goodsType: '1' })
 
-  // a bundle without a store sends the empty text
+  // the next tap, once answered, is a request of its own
   await standIn.config({ delay: null })
   const answered = page.waitForResponse((r) => r.url().includes('/api/shop/cart') && r.request().method() === 'POST')
-  await screen.locator('.bundle[data-id="802"]').getByRole('button', { name: '加入购物车' }).click()
+  await add.click()
   await answered
-  const both = await standIn.requests({ path: '/api/shop/cart', method: 'POST' })
-  expect(both).toHaveLength(2)
-  expect(both[1].fields.shopId).toBe('')
+  expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(2)
 
   // a tap on an item opens that goods, not the bundle
   await bundle.locator('.bundle-item').first().click()
-  await expect(page).toHaveURL(/#\/pages\/details\/details\?id=5$/)
+  await expect(page).toHaveURL(/#\/pages\/details\/details\?id=7$/)
 })
 
 test('the group-buy goods list opens from a server link and pages on at the bottom', async ({ page, standIn, seedStorage }) => {

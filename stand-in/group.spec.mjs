@@ -4,7 +4,7 @@ import { startForTest } from './test/client.mjs'
 
 const HOLDER = { 'Applet-Authorization': 'stand-in-token-holder-1' }
 
-describe('group buying, flash sale and bundle stand-in', () => {
+describe('group buying and flash sale stand-in', () => {
   let si
   beforeAll(async () => {
     si = await startForTest()
@@ -59,18 +59,5 @@ describe('group buying, flash sale and bundle stand-in', () => {
     expect(seckill).toHaveLength(5)
     expect(seckill[0]).toMatchObject({ shop_goods_id: 21, goods_name: '小米', price: 11.8, kill_price: 8.8 })
     expect((await post('/api/sale/getPanicGoodsList', { sale_type: 'seckill', period_start_time: '18:00' })).data).toEqual([])
-  })
-
-  it('finds the bundles of a goods and adds a whole bundle to the cart once per request', async () => {
-    const bundles = (await get('/api/combo/goods/query', { goodsCode: 'G000005' })).data
-    expect(bundles.map((b) => b.id)).toEqual([801, 802])
-    expect(bundles[1].shopId).toBeUndefined()
-    expect(bundles[0].details[2].price).toBeUndefined()
-    const add = { shopId: 1, goodsName: '鲜橙早餐组合', comboGoodsId: 801, price: '45.90', num: 1, goodsType: 1 }
-    expect(await post('/api/shop/cart', add)).toMatchObject({ code: '200' })
-    expect(await post('/api/shop/cart', add)).toMatchObject({ code: '200' })
-    expect((await post('/api/shop/cart', { ...add, price: '1.00' })).code).toBe('500')
-    const lines = si.state.data.carts['oStandInHolder0001|1'].filter((l) => l.goodsType === 1)
-    expect(lines).toEqual([expect.objectContaining({ comboGoodsId: 801, num: 2 })])
   })
 })

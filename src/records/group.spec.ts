@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildSeats,
-  getSurplusTime,
   groupActions,
   groupShareLink,
   normaliseBundles,
@@ -12,8 +11,9 @@ import {
   readPeriods,
   soldPercent,
   soldText,
-  timeLeftMs,
+  rowTimeLeft,
 } from './group'
+import { getSurplusTime, timeLeftMs } from './goods'
 
 const NOW = 1_700_000_000_000
 const S = 1000
@@ -36,16 +36,15 @@ describe('the time-left split', () => {
     ['less than a second ahead', NOW + 999],
     ['now', NOW],
     ['passed', NOW - H],
-    ['unreadable', 'soon'],
-    ['missing', undefined],
+    ['unreadable', NaN],
   ])('no values when %s', (_name, end) => {
     expect(getSurplusTime(end, NOW)).toBeNull()
   })
 
-  it('reads a numeric text and gives the countdown its milliseconds', () => {
-    const t = getSurplusTime(String(NOW + 27 * H + 5 * S), NOW)
-    expect(timeLeftMs(t)).toBe(27 * H + 5 * S)
-    expect(timeLeftMs(null)).toBe(0)
+  it('gives the countdown its milliseconds; a row without values runs none', () => {
+    expect(timeLeftMs(getSurplusTime(NOW + 27 * H + 5 * S, NOW))).toBe(27 * H + 5 * S)
+    expect(timeLeftMs(rowTimeLeft({}))).toBe(0)
+    expect(rowTimeLeft({ hour: 746, minute: 0, second: 0 })).toEqual({ hour: 746, minute: 0, second: 0 })
   })
 })
 

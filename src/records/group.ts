@@ -3,7 +3,7 @@
 import { moneyText } from '~/common/money'
 import { pageRoute } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
-import { colourOf, firstPicture } from './goods'
+import { colourOf, firstPicture, type TimeLeft } from './goods'
 
 export const GROUP_GOODS_LIST_PATH = '/api/group/goods/list'
 export const OPEN_GROUP_LIST_PATH = '/api/group/order/list'
@@ -25,29 +25,11 @@ const numberOf = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-// ---- the time-left split ----------------------------------------------------------
+// ---- countdowns ----------------------------------------------------------------------
 
-export interface TimeLeft {
-  hour: number
-  minute: number
-  second: number
-}
-
-/**
- * Whole seconds until `endTime` (ms since the epoch) split into hours (days counted in, no
- * wrap), minutes and seconds; null when the end is not in the future or unreadable.
- */
-export function getSurplusTime(endTime: unknown, now: number = Date.now()): TimeLeft | null {
-  const end = typeof endTime === 'number' || (typeof endTime === 'string' && endTime.trim() !== '') ? Number(endTime) : NaN
-  if (!Number.isFinite(end)) return null
-  const left = Math.floor((end - now) / 1000)
-  if (!(left > 0)) return null
-  return { hour: Math.floor(left / 3600), minute: Math.floor(left / 60) % 60, second: left % 60 }
-}
-
-/** the countdown control's start value in ms */
-export const timeLeftMs = (t: Partial<TimeLeft> | null | undefined): number =>
-  t ? ((t.hour ?? 0) * 3600 + (t.minute ?? 0) * 60 + (t.second ?? 0)) * 1000 : 0
+/** the start values an open group's row carries, once written */
+export const rowTimeLeft = (g: Pick<OpenGroup, 'hour' | 'minute' | 'second'>): TimeLeft | null =>
+  g.hour === undefined ? null : { hour: g.hour, minute: g.minute ?? 0, second: g.second ?? 0 }
 
 /** hours beyond 24 stay hours: the countdowns show no days */
 export const COUNTDOWN_FORMAT = 'HH:mm:ss'

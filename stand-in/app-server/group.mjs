@@ -1,7 +1,6 @@
-// Group buying, flash sales and bundles: the group-buy goods, a goods' open groups, a group's
-// detail as seen from one of its orders, the user's group orders by state, the flash-sale
-// periods with their goods, and the bundles of a goods (added to the cart through
-// purchase.mjs, which hands bundle lines to addBundleLine).
+// Group buying and flash sales: the group-buy goods, a goods' open groups, a group's detail as
+// seen from one of its orders, the user's group orders by state, and the flash-sale periods
+// with their goods. Bundles are the goods detail's (goods-detail.mjs, cart.mjs).
 import { ok, failure } from '../state.mjs'
 
 const catalogueGoods = (state, id) => (state.data.goods?.list ?? []).find((g) => String(g.id) === String(id)) ?? null
@@ -48,43 +47,6 @@ function groupOfOrder(state, orderId) {
     if (group.members.some((m) => String(m.orderId) === String(orderId))) return group
   }
   return null
-}
-
-/** a bundle with its goods' names, pictures and prices */
-function bundle(state, b) {
-  return {
-    id: b.id,
-    name: b.name,
-    comboPrice: b.comboPrice,
-    disPrice: b.disPrice,
-    ...(b.shopId === undefined ? {} : { shopId: b.shopId }),
-    details: b.details.map((d) => {
-      const c = catalogueGoods(state, d.shop_goods_id) ?? {}
-      const item = { shop_goods_id: d.shop_goods_id, goods_name: c.goodsName ?? '', goods_imgs: c.goodsImgs ?? '', unit: d.unit ?? '份', num: d.num }
-      if (!d.noPrice) item.price = c.price ?? 0
-      return item
-    }),
-  }
-}
-
-const priceText = (v) => Number(v).toFixed(2)
-
-/** a bundle line of POST /api/shop/cart (goodsType 1): the whole bundle once, at its price */
-export function addBundleLine(state, session, f) {
-  const b = (state.data.bundles?.bundles ?? []).find((x) => String(x.id) === String(f.comboGoodsId ?? ''))
-  if (!b) return failure('套装不存在或已下架')
-  if (String(f.num) !== '1') return failure('购买数量有误')
-  if (String(f.price ?? '') !== priceText(b.comboPrice)) return failure('套装价格已变更，请刷新后重试')
-  const carts = (state.data.carts ??= {})
-  const lines = (carts[state.userKey(session)] ??= [])
-  const same = lines.find((l) => l.goodsType === 1 && String(l.comboGoodsId) === String(b.id))
-  if (same) {
-    same.num += 1
-    return ok(null, '加入成功')
-  }
-  const id = 1 + Math.max(9000, ...Object.values(carts).flat().map((l) => Number(l.id) || 0))
-  lines.push({ id, shopId: f.shopId, comboGoodsId: b.id, goodsName: f.goodsName, num: 1, price: f.price, goodsType: 1 })
-  return ok(null, '加入成功')
 }
 
 export function register(router, state) {
@@ -156,15 +118,6 @@ export function register(router, state) {
           return { goods_name: c.goodsName ?? '', goods_imgs: c.goodsImgs ?? '', price: c.price ?? 0, ...g }
         }),
       )
-    }),
-  )
-
-  router.get(
-    '/api/combo/goods/query',
-    state.withLogin((req) => {
-      const data = state.data.bundles ?? { bundles: [], byGoodsCode: {} }
-      const ids = data.byGoodsCode[String(req.fields.goodsCode ?? '')] ?? []
-      return ok(ids.map((id) => data.bundles.find((b) => b.id === id)).filter(Boolean).map((b) => bundle(state, b)))
     }),
   )
 }

@@ -4,7 +4,8 @@ import { queryText } from '~/common/pages'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import type { PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
-import { getSurplusTime, GROUP_PAGE_SIZE, normaliseOpenGroup, OPEN_GROUP_LIST_PATH, type OpenGroup } from '~/records/group'
+import { getSurplusTime } from '~/records/goods'
+import { GROUP_PAGE_SIZE, normaliseOpenGroup, OPEN_GROUP_LIST_PATH, type OpenGroup } from '~/records/group'
 
 /** the open groups of one group activity of one goods, with "参团" on each */
 export function createMoreGrouponPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers) {

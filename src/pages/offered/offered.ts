@@ -6,13 +6,12 @@ import { createGroupRoad } from '~/components/spec-pop/group-road'
 import {
   GROUP_DETAIL_PATH,
   GROUP_SHARE_TITLE,
-  getSurplusTime,
   groupActions,
   groupShareLink,
   readGroupStatus,
   type GroupStatus,
-  type TimeLeft,
 } from '~/records/group'
+import { getSurplusTime, type TimeLeft } from '~/records/goods'
 
 /** a "200" that holds no group still needs saying */
 export const GROUP_FAIL = '获取拼团信息失败'
