@@ -28,10 +28,21 @@ test('joins an open group through the pop-up and the server judgement into check
   expect(line).toMatchObject({ goodsId: 5, isGroup: 1, groupBuyId: 3001, price: '25.80', num: 1 })
 })
 
+test('the goods detail page leads to the open groups of its group activity', async ({ page, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto('/#/pages/details/details?id=6')
+  await topPage(page, 'details').getByText('更多').click()
+  await expect(page).toHaveURL(/#\/pages\/moreGroupon\/moreGroupon\?groupId=61&goodsId=6$/)
+  const rows = topPage(page, 'moreGroupon').locator('.group-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toContainText('小红的拼团')
+  await expect(rows.first()).toContainText('还差1人')
+})
+
 test('a refused judgement keeps the shopper in the pop-up with the reason', async ({ page, seedStorage }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
-  await page.goto('/#/pages/moreGroupon/moreGroupon?groupId=502&goodsId=6')
-  await topPage(page, 'moreGroupon').locator('.group-row[data-id="3101"]').getByRole('button', { name: '参团' }).click()
+  await page.goto('/#/pages/moreGroupon/moreGroupon?groupId=61&goodsId=6')
+  await topPage(page, 'moreGroupon').locator('.group-row[data-id="601"]').getByRole('button', { name: '参团' }).click()
   const pop = page.locator('.spec-pop')
   await expect(pop.locator('.spec-stock')).toHaveText('库存：10')
   await pop.getByRole('button', { name: '确定' }).click()
