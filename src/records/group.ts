@@ -2,7 +2,7 @@
 // normalisers and their rules.
 import { moneyText } from '~/common/money'
 import { pageRoute } from '~/common/pages'
-import { isRecord, text } from '~/common/readers'
+import { idOf, isRecord, text } from '~/common/readers'
 import { colourOf, firstPicture, type TimeLeft } from './goods'
 
 export const GROUP_GOODS_LIST_PATH = '/api/group/goods/list'
@@ -19,7 +19,11 @@ export const GROUP_PAGE_SIZE = 8
 
 type Id = number | string
 
-const idOf = (v: unknown): Id | null => ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : null)
+/** a record id, or null when the record has none */
+const idOrNull = (v: unknown): Id | null => {
+  const id = idOf(v)
+  return id === '' ? null : id
+}
 const numberOf = (v: unknown): number => {
   const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
@@ -50,7 +54,7 @@ export interface GroupGoodsItem {
 
 export function normaliseGroupGoods(raw: unknown): GroupGoodsItem | null {
   if (!isRecord(raw)) return null
-  const shopGoodsId = idOf(raw.shopGoodsId)
+  const shopGoodsId = idOrNull(raw.shopGoodsId)
   if (shopGoodsId === null) return null
   return {
     shopGoodsId,
@@ -79,7 +83,7 @@ export interface OpenGroup {
 
 export function normaliseOpenGroup(raw: unknown): OpenGroup | null {
   if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
+  const id = idOrNull(raw.id)
   if (id === null) return null
   return {
     id,
@@ -148,7 +152,7 @@ export function readGroupStatus(data: unknown): GroupStatus | null {
   const g = isRecord(data.groupGoodsInfo) ? data.groupGoodsInfo : {}
   const people = numberOf(g.groupPeopleNum)
   return {
-    groupId: idOf(buy.id) ?? '',
+    groupId: idOf(buy.id),
     endTime: numberOf(buy.endTime),
     goods: {
       goodsName: text(g.goodsName),
@@ -158,7 +162,7 @@ export function readGroupStatus(data: unknown): GroupStatus | null {
       groupPrice: moneyText(g.groupPrice),
       groupPeopleNum: people,
       groupType: numberOf(g.groupType),
-      shopGoodsId: idOf(g.shopGoodsId) ?? '',
+      shopGoodsId: idOf(g.shopGoodsId),
     },
     notGroupPeopleNum: numberOf(data.notGroupPeopleNum),
     isOnGroup: isTruthyFlag(data.isOnGroup),
@@ -210,7 +214,7 @@ export interface GroupOrderRow {
 
 export function normaliseGroupOrder(raw: unknown): GroupOrderRow | null {
   if (!isRecord(raw)) return null
-  const id = idOf(raw.order_id)
+  const id = idOrNull(raw.order_id)
   if (id === null) return null
   return {
     order_id: id,
@@ -295,7 +299,7 @@ export function normaliseFlashGoods(list: unknown): FlashGoods[] {
   const out: FlashGoods[] = []
   for (const raw of list) {
     if (!isRecord(raw)) continue
-    const id = idOf(raw.shop_goods_id)
+    const id = idOrNull(raw.shop_goods_id)
     if (id === null) continue
     const g: FlashGoods = {
       shop_goods_id: id,
@@ -344,7 +348,7 @@ export function normaliseBundles(data: unknown): Bundle[] {
   const out: Bundle[] = []
   for (const raw of data) {
     if (!isRecord(raw)) continue
-    const id = idOf(raw.id)
+    const id = idOrNull(raw.id)
     if (id === null) continue
     const details = Array.isArray(raw.details) ? raw.details.filter(isRecord) : []
     out.push({
@@ -354,7 +358,7 @@ export function normaliseBundles(data: unknown): Bundle[] {
       disPrice: moneyText(raw.disPrice),
       shopId: text(raw.shopId),
       details: details.map((d) => ({
-        shop_goods_id: idOf(d.shop_goods_id) ?? '',
+        shop_goods_id: idOf(d.shop_goods_id),
         goods_name: text(d.goods_name),
         goods_imgs: firstPicture(d.goods_imgs),
         unit: text(d.unit),

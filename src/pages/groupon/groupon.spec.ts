@@ -3,7 +3,7 @@ import { createTestApp, settle } from '~/test/mount'
 import type { RecordedRequest } from '~/platform/fakes'
 import { createGrouponPage } from './groupon'
 import { createMyGroupPage } from '~/pages/myGroup/myGroup'
-import { pageDefs } from '~/common/pages'
+import { pageDefs } from '~/common/page-table'
 
 const API = 'https://api.test:8088'
 

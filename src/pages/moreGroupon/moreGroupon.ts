@@ -2,13 +2,13 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { queryText } from '~/common/pages'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
-import type { PageTimers } from '~/common/page-timers'
+import { createTimers, type PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
 import { getSurplusTime } from '~/records/goods'
 import { GROUP_PAGE_SIZE, normaliseOpenGroup, OPEN_GROUP_LIST_PATH, type OpenGroup } from '~/records/group'
 
 /** the open groups of one group activity of one goods, with "参团" on each */
-export function createMoreGrouponPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers) {
+export function createMoreGrouponPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers = createTimers()) {
   const state = reactive({ groupDetailId: '', goodsId: '', groupList: [] as OpenGroup[] })
   const cursor = reactive(new PageCursor())
   const loadMore = computed(() => listFooter(cursor.noMore))

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { queryText } from '~/common/pages'
-import type { PageTimers } from '~/common/page-timers'
+import { createTimers, type PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
 import {
   GROUP_DETAIL_PATH,
@@ -22,7 +22,7 @@ const ZERO: TimeLeft = { hour: 0, minute: 0, second: 0 }
  * One group as seen from one order in it. Until the group's reply has arrived the page
  * claims nothing: no seats, no count, no action (defaults would read as a formed group).
  */
-export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers) {
+export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers = createTimers()) {
   const state = reactive({ orderId: '', status: null as GroupStatus | null, time: { ...ZERO } })
   const road = createGroupRoad(ctx)
   const actions = computed(() => (state.status ? groupActions({ ...state.status, groupType: state.status.goods.groupType }) : null))
