@@ -137,12 +137,12 @@ describe('server links', () => {
     expect(t.ctx.pages.getCurrentPages().at(-1)?.route).toBe(route)
   })
 
-  it('the pages are built, not the "not available" page', async () => {
+  it('the pages are built, not the "not available" page', () => {
+    // with no page modules at all every route loads the "not available" page
+    const unavailable = pageDefs({})[0].load
     const defs = pageDefs()
-    const unavailable = (await import('~/pages/unavailable.vue')).default
     for (const name of ['groupon', 'shopRush', 'moreGroupon', 'offered', 'myGroup', 'secondsKill', 'groupGoods']) {
-      const page = await defs.find((d) => d.route === `pages/${name}/${name}`)!.load()
-      expect(page.default).not.toBe(unavailable)
+      expect(defs.find((d) => d.route === `pages/${name}/${name}`)!.load).not.toBe(unavailable)
     }
   })
 })
