@@ -4,8 +4,8 @@ import { test, expect, seeds, phones, topPage, toastOf, dialogOf, signInBySms } 
 // flash-sales.json; bundles from goods-details.mjs): activity 501 of goods 5 with its open groups; orders 7011
 // (an open group of others), 7031 (a formed group) and 7021 (an expired group).
 
-test('joins an open group through the pop-up and the server judgement into checkout with the group line', async ({ page, standIn, seedStorage }) => {
-  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+test('joins an open group from the list through the pop-up, checkout and payment to the pay-success page', async ({ page, standIn, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1), allowPay: 1 })
   await page.goto('/#/pages/moreGroupon/moreGroupon?groupId=501&goodsId=5')
   const screen = topPage(page, 'moreGroupon')
   const row = screen.locator('.group-row[data-id="3001"]')
@@ -26,6 +26,28 @@ test('joins an open group through the pop-up and the server judgement into check
   // checkout's escape form is the reverse of unescape()
   const line = JSON.parse(unescape(page.url().split('goods_info=')[1])) as Record<string, unknown>
   expect(line).toMatchObject({ goodsId: 5, isGroup: 1, groupBuyId: 3001, price: '25.80', num: 1 })
+
+  // checkout: the group's delivery time, then the order with its group flags
+  const delivery = page.locator('[data-test="delivery-row"]')
+  await expect(delivery).toContainText('预计成团后3天内')
+  await delivery.click()
+  const distribution = page.locator('[data-test="distribution-pop"]')
+  await distribution.getByRole('button', { name: '确定' }).click()
+  await expect(distribution).toBeHidden()
+  const submit = page.getByRole('button', { name: '立即下单' })
+  await expect(submit).not.toHaveClass(/btn-disabled/)
+  await submit.click()
+  const order = await standIn.waitForRequest({ path: '/api/order/addOrder' })
+  expect(order.fields).toMatchObject({ isGroup: '1', groupBuyId: '3001' })
+
+  // payment ends on the pay-success page
+  await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=\w+&isGroup=true$/)
+  const pay = page.getByRole('button', { name: '确认支付' })
+  await expect(pay).not.toHaveClass(/btn-disabled/)
+  await page.locator('[data-test^="method-"]', { hasText: '微信支付' }).click()
+  await pay.click()
+  await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
+  await expect(topPage(page, 'payOK').getByRole('button', { name: '个人中心' })).toBeVisible()
 })
 
 test('the goods detail page leads to the open groups of its group activity', async ({ page, seedStorage }) => {
