@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, toastOf, dialogOf, answerDialog, scrollTopPageToEnd } from './fixtures'
+import { test, expect, seeds, toastOf, dialogOf, answerDialog, scrollTopPageToEnd, commonColour } from './fixtures'
 
 // The cart, favourites and reviews against the stand-ins. The card holder's cart
 // (stand-in/fixtures/carts.json) holds store 1: 9001 鸡精 ×2, 9002 夹心饼干 ×1, 9003 老婆饼 ×5,
@@ -24,6 +24,9 @@ test('the cart shows its store groups, the state of each line and the totals in 
   await expect(cartPage(page).locator('.shop-name')).toHaveText(['Vantoro 光谷广场店', 'Vantoro 关山大道店'])
   // 9.90 × 2 + 8.80 + 18.80 × 5 + 12.50 × 3
   await expect(group(page, 1).locator('.total b')).toHaveText('￥160.10')
+  const priceColour = await commonColour(page, '--price-red')
+  await expect(group(page, 1).locator('.total b')).toHaveCSS('color', priceColour)
+  await expect(line(page, 9001).locator('.line-price')).toHaveCSS('color', priceColour)
   await expect(line(page, 9006).locator('.state-text')).toHaveText('已卖光')
   await expect(line(page, 9007).locator('.state-text')).toHaveText('已下架')
   await expect(line(page, 9006).locator('.number-box')).toHaveCount(0)
@@ -146,6 +149,7 @@ test('favourites: listed by store with the price drop, cancelled after the dialo
   await expect(dropped.locator('.cut-tag')).toHaveText('已降价')
   await expect(dropped).toContainText('原价：￥30.00')
   await expect(dropped).toContainText('降价后：￥22.80')
+  await expect(dropped.locator('.keep-price.now')).toHaveCSS('color', await commonColour(page, '--price-red'))
   await expect(keep.locator('.keep-row[data-id="802"]')).toContainText('价格：￥1.00')
 
   await keep.locator('.keep-row[data-id="802"]').getByRole('button', { name: '取消收藏' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, phones, SMS_CODE, topPage, toastOf, dialogOf, answerDialog } from './fixtures'
+import { test, expect, seeds, phones, SMS_CODE, topPage, toastOf, dialogOf, answerDialog, commonColour } from './fixtures'
 
 // The goods detail page against the stand-ins (stand-in/fixtures/goods-details.mjs): goods 1
 // has specifications, a description with a script and 13 recommendations; 3 is a flash sale;
@@ -25,6 +25,8 @@ test('a goods card of the home page opens its detail; adding it to the cart rais
   await expect(page).toHaveURL(/#\/pages\/details\/details\?id=1$/)
   await expect(detail(page).locator('.goods-title')).toHaveText('纯棉圆领T恤【M】')
   await expect(detail(page).locator('.price-line .price')).toHaveText('￥39.00')
+  // prices in the one price colour of the app, as on the goods card
+  await expect(detail(page).locator('.price-line .price')).toHaveCSS('color', await commonColour(page, '--price-red'))
   await expect(detail(page).locator('.car-count')).toHaveText(String(CART_LINES))
   const q = (await standIn.waitForRequest({ path: '/api/goods/details' })).query
   expect(q).toMatchObject({ shopGoodsId: '1', mallGoodsId: '', shopId: '1' })

@@ -281,6 +281,18 @@ export function dialog(page: Page, text?: string | RegExp): Locator {
 /** the open dialog (the newest when two stand) */
 export const dialogOf = (page: Page): Locator => dialog(page).last()
 
+/** a colour variable of the common look as the browser computes it ("rgb(…)") */
+export async function commonColour(page: Page, name: string): Promise<string> {
+  return page.evaluate((n) => {
+    const probe = document.createElement('span')
+    probe.style.color = `var(${n})`
+    document.body.appendChild(probe)
+    const c = getComputedStyle(probe).color
+    probe.remove()
+    return c
+  }, name)
+}
+
 /** opens an address within the running app, as a typed or followed address does */
 export async function openWithin(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
