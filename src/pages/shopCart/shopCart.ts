@@ -47,6 +47,8 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
     settling: false,
     /** a delete is on its way */
     deleting: false,
+    /** the list has arrived once: the empty state is not shown before */
+    loaded: false,
   })
 
   function refresh() {
@@ -66,6 +68,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
       platform.ui.hideLoading()
       if (r.kind !== 'reply' || !r.ok) return
       state.carData = readCart(r.body.data, isCommunityOn(appData), currentShopId(platform.storage))
+      state.loaded = true
       refresh()
     })
   }
