@@ -33,6 +33,7 @@ test('a goods card of the home page opens its detail; adding it to the cart rais
 
   await bar(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(pop(page).locator('.spec-stock')).toHaveText('库存：20')
+  await expect(pop(page).locator('.price')).toHaveCSS('color', await commonColour(page, '--price-red'))
   await pop(page).getByRole('button', { name: '确定' }).click()
   await expect(toastOf(page)).toHaveText('加入购物车成功')
   await expect(pop(page)).toBeHidden()
