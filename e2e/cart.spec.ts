@@ -29,6 +29,8 @@ test('the cart shows its store groups, the state of each line and the totals in 
   await expect(line(page, 9001).locator('.line-price')).toHaveCSS('color', priceColour)
   await expect(line(page, 9006).locator('.state-text')).toHaveText('已卖光')
   await expect(line(page, 9007).locator('.state-text')).toHaveText('已下架')
+  // on one line, not broken after two characters
+  expect((await line(page, 9006).locator('.state-text').boundingBox())!.height).toBeLessThan(20)
   await expect(line(page, 9006).locator('.number-box')).toHaveCount(0)
   await expect(line(page, 9008)).toContainText('套装早餐组合')
   await expect(line(page, 9008)).toContainText('套装价：￥30.50')
