@@ -24,8 +24,8 @@ export function refundStatusOf(v: unknown): RefundStatus | '' {
   return (REFUND_STATUSES as readonly string[]).includes(text(v)) ? (text(v) as RefundStatus) : ''
 }
 
-export const PICK_UP = 'pickUp'
-export const isPickUp = (deliveryType: unknown): boolean => deliveryType === PICK_UP
+export const DELIVERY_PICK_UP = 'pickUp'
+export const isPickUp = (deliveryType: unknown): boolean => deliveryType === DELIVERY_PICK_UP
 
 /** both label sets of the status codes: on the order list and on order details */
 export const STATUS_LABELS: Readonly<Record<OrderStatus, { list: string; details: string }>> = {
@@ -63,7 +63,7 @@ export function refundLabel(set: 'order' | 'line', status: unknown): string {
 // ---- records ------------------------------------------------------------------------------
 
 /** an item of a bundle line */
-export interface BundleItem {
+export interface ComboItem {
   goods_id: string
   goods_name: string
   /** the first picture of the comma list */
@@ -97,7 +97,7 @@ export interface OrderLine {
   /** bundle price, fen; null on a plain line */
   combo_price: number | null
   /** bundle items; empty on a plain line */
-  details: BundleItem[]
+  details: ComboItem[]
 }
 
 /** an order (or one refund application of it) as the list gives it */
@@ -153,7 +153,7 @@ export interface OrderDetailsRecord extends OrderRecord {
   return_reason: string
 }
 
-const fen = (v: unknown): number => toFen(v) ?? 0
+const fenOf = (v: unknown): number => toFen(v) ?? 0
 const fenOrNull = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : toFen(v))
 const count = (v: unknown): number => {
   const n = Number(v)
@@ -162,15 +162,15 @@ const count = (v: unknown): number => {
 const idText = (v: unknown): string => text(v)
 const timeValue = (v: unknown): string | number | null => (typeof v === 'string' || typeof v === 'number' ? v : null)
 
-function readBundleItem(raw: unknown): BundleItem | null {
+function readComboItem(raw: unknown): ComboItem | null {
   if (!isRecord(raw)) return null
   return {
     goods_id: idText(raw.goods_id),
     goods_name: text(raw.goods_name),
     goods_img: firstPicture(raw.goods_img),
     unit: text(raw.unit),
-    order_price: fen(raw.order_price),
-    old_order_price: fen(raw.old_order_price),
+    order_price: fenOf(raw.order_price),
+    old_order_price: fenOf(raw.old_order_price),
     combo_single_num: count(raw.combo_single_num),
   }
 }
@@ -185,14 +185,14 @@ export function readOrderLine(raw: unknown): OrderLine | null {
     goods_img: firstPicture(raw.goods_img),
     goods_name: text(raw.goods_name),
     goods_spec: text(raw.goods_spec),
-    order_price: fen(raw.order_price),
+    order_price: fenOf(raw.order_price),
     num: count(raw.num),
     isBack: raw.isBack === undefined || raw.isBack === null ? 1 : count(raw.isBack),
     refund_status: refundStatusOf(raw.refund_status),
     return_no: text(raw.return_no),
     name: text(raw.name),
     combo_price: fenOrNull(raw.combo_price),
-    details: Array.isArray(raw.details) ? raw.details.map(readBundleItem).filter((x): x is BundleItem => !!x) : [],
+    details: Array.isArray(raw.details) ? raw.details.map(readComboItem).filter((x): x is ComboItem => !!x) : [],
   }
 }
 
@@ -211,9 +211,9 @@ export function readOrder(raw: unknown): OrderRecord | null {
     refund_status: refundStatusOf(raw.refund_status),
     return_no: text(raw.return_no),
     orderSN: text(raw.orderSN),
-    paid_money: fen(raw.paid_money),
-    account_money: fen(raw.account_money),
-    distribution_cost: fen(raw.distribution_cost),
+    paid_money: fenOf(raw.paid_money),
+    account_money: fenOf(raw.account_money),
+    distribution_cost: fenOf(raw.distribution_cost),
     paid_time: timeValue(raw.paid_time),
     goodsList: readLines(raw.goodsList),
   }
