@@ -235,7 +235,7 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
         if (!out.ok) return void cursor.failed(ticket)
         const list = Array.isArray(out.body.data) ? out.body.data : []
         const short = list.length < PAGE_SIZE
-        cursor.received(ticket, short ? ticket.page : Number.POSITIVE_INFINITY)
+        cursor.received(ticket, short ? ticket.page : ticket.page + 1)
         if (short) state.footer = 'noMore'
         state.orders.push(...list.map(readOrder).filter((o): o is OrderRecord => !!o).map(normaliseEntry))
         loaded.value = true

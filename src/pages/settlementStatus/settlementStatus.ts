@@ -75,7 +75,7 @@ export function createSettlementPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
         if (cursor.isStale(ticket)) return
         const rows = out.kind === 'reply' && out.ok ? readSettlementPage(out.body.data) : null
         if (!rows) return void cursor.failed(ticket)
-        cursor.received(ticket, rows.length ? Number.POSITIVE_INFINITY : ticket.page)
+        cursor.received(ticket, rows.length ? ticket.page + 1 : ticket.page)
         if (!rows.length) state.footer = 'noMore'
         state.orderItem.push(...rows)
       })
