@@ -258,3 +258,16 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+
+// --- what the screen shows --------------------------------------------------------
+
+/** the page on top of the stack, when it is the page named */
+export const topPage = (page: Page, name: string) => page.locator(`.page-frame.page-top[data-route="pages/${name}/${name}"]`)
+/** the toast on screen */
+export const toastOf = (page: Page) => page.getByRole('status')
+/** the newest dialog on screen */
+export const dialogOf = (page: Page) => page.getByRole('dialog').last()
+/** scrolls the top page's own area to its end (the page's reach-bottom) */
+export async function scrollTopPageToEnd(page: Page): Promise<void> {
+  await page.locator('.page-frame.page-top .page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
