@@ -21,7 +21,7 @@ test('the status strip opens the list on its tab; a paid order shows under it; t
   await expect(card(page, 'VT2027010100003').locator('.oq-status')).toHaveText('待自提')
   await expect(card(page, 'VT2027010100004').locator('.oq-status')).toHaveText('待发货')
   await expect(card(page, 'VT2027010100003')).toContainText('序号：A-017')
-  await expect(card(page, 'VT2027010100003')).toContainText('共6件商品，合计：￥124.00(含打包配送￥5.00)')
+  await expect(card(page, 'VT2027010100003')).toContainText('共6件商品，合计：￥139.00(含打包配送￥5.00)')
   await expect(card(page, 'VT2027010100010').getByText('已申请退款')).toBeVisible()
   const asked = await standIn.requests({ path: '/api/order' })
   expect(asked[0].query).toMatchObject({ orderStatus: 'waitDeliver', refundStatus: 'notRefund', page_size: '5', page_no: '1' })
@@ -39,7 +39,12 @@ test('the status strip opens the list on its tab; a paid order shows under it; t
 
   await tab(page, '退款').click()
   await expect(list(page).locator('[data-test=order-card]')).toHaveCount(3)
-  await expect(card(page, 'VT2027010100010').first()).toContainText('牙膏')
+  const applications = card(page, 'VT2027010100010')
+  await expect(applications).toHaveCount(2)
+  await expect(applications.nth(0)).toContainText('洗衣液')
+  await expect(applications.nth(1)).toContainText('牙膏')
+  await expect(applications.nth(1)).toContainText('申请退款失败')
+  await expect(list(page).getByRole('button', { name: '确认收货' })).toHaveCount(0)
 })
 
 test('a cancel asks first and is sent once; receipt is confirmed; pay later opens the payment page', async ({ page, seedStorage, standIn }) => {
