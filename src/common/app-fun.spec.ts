@@ -34,7 +34,7 @@ describe('link router', () => {
     ctx.appFun.changeUrl('/pages/search/search', 'redirect')
     expect(ctx.pages.entries.map((e) => e.route)).toEqual(['pages/index/index', 'pages/search/search'])
     ctx.appFun.changeUrl('/html/nowhere.html')
-    ctx.appFun.changeUrl('/pages/index/index', 'other')
+    ctx.appFun.changeUrl('/pages/index/index', 'other' as never)
     expect(ctx.pages.entries).toHaveLength(2)
   })
 })

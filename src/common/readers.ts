@@ -4,3 +4,11 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 
 /** a field as text: strings as they are, numbers written out, anything else empty */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** anything as text, null-safe: null and undefined empty, everything else as `String()` writes it */
+export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
+export function trim(v: unknown): string {
+  return String(v ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
+}

@@ -1,5 +1,8 @@
-// The goods record of the catalogue lists, its display form, and the two price rules.
+// The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
+import { isRecord } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
+import { asText } from '~/common/readers'
 
 /** promotion block of a goods record */
 export interface SaleMap {
@@ -7,13 +10,21 @@ export interface SaleMap {
   kill_price?: number | string | null
   sale_mark?: string
   mark_color?: string
-  [k: string]: unknown
 }
 
-/** a goods entry as /api/goods/mall|hot|new|category|search deliver it */
+/**
+ * A goods entry as the lists (/api/goods/mall|hot|new|category|search) and the detail
+ * (/api/goods/<id>) deliver it; the detail adds the store, the code and the specifications.
+ */
 export interface GoodsRecord {
   id: number | string
+  /** detail only: the goods' own store; empty means the current store */
+  shopId?: number | string | null
   goodsName?: string
+  /** detail only */
+  goodsCode?: string
+  /** detail only: JSON text of the specification entries */
+  spenBuild?: string | null
   /** comma list of picture addresses */
   goodsImgs?: string
   price?: number | string
@@ -24,7 +35,6 @@ export interface GoodsRecord {
   /** JSON text of an object whose member "规格" is the default specification */
   defaultSpec?: string | null
   saleMap?: SaleMap | null
-  [k: string]: unknown
 }
 
 /** a goods record after the goods card normalisation: what cards, rows and strips show */
@@ -45,15 +55,13 @@ export interface GoodsItem {
   saleMap?: SaleMap
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** a price "set": readable and not 0 (0, "0", "0.00", empty and absent all mean none) */
 export function priceSet(v: unknown): boolean {
   const fen = toFen(v)
   return fen !== null && fen !== 0
 }
 
-/** two-decimal text of a price, or null when it is unreadable */
+/** two-decimal text of a price, or null when it is unreadable (junk around the number included) */
 export function priceText(v: unknown): string | null {
   const fen = toFen(v)
   return fen === null ? null : fenText(fen)
@@ -62,7 +70,7 @@ export function priceText(v: unknown): string | null {
 /** stock 0, negative, or not a number at all counts as sold out */
 export const isSoldOut = (stock: unknown): boolean => !(Number(stock) > 0)
 
-/** the first address of a comma list */
+/** the first address of a comma list, without blanks around it */
 export function firstPicture(list: unknown): string {
   if (typeof list !== 'string') return ''
   const i = list.indexOf(',')
@@ -166,4 +174,4 @@ export const specLine = (spec: unknown): string =>
   typeof spec === 'string' && spec ? '【' + spec + '】' : '\u00A0'
 
 /** the goods detail page of one goods */
-export const detailUrl = (id: unknown): string => '/pages/details/details?id=' + String(id ?? '')
+export const detailUrl = (id: unknown): string => pageUrl('details', { id: typeof id === 'number' ? id : asText(id) })
