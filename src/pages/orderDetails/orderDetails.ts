@@ -3,6 +3,7 @@ import type { AppContext } from '~/common/context'
 import { formatTimeToStr } from '~/common/date'
 import { queryText } from '~/common/pages'
 import { text } from '~/common/readers'
+import { MERCHANT_KEY } from '~/common/switch'
 import { BRAND_MERCHANT } from '~/pages/classify/classify'
 import { isPickUp, readOrderDetails, refundLabel, statusLabel, type OrderDetailsRecord } from '~/records/order'
 
@@ -109,7 +110,7 @@ export function createOrderDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
   function load(query: Record<string, string>) {
     const orderNo = queryText(query, 'orderNo')
     const returnNo = queryText(query, 'returnNo')
-    state.merchant = text(platform.storage.get('merchant'))
+    state.merchant = text(platform.storage.get(MERCHANT_KEY))
     appFun.isCommodity((clientType) => {
       if (Number(clientType) === 1) state.is_commodity = true
     })
