@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { PageCursor } from '~/common/paging'
 import { latest } from '~/common/latest'
@@ -217,7 +217,6 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
   })
   const cursor = reactive(new PageCursor())
   const refundRound = latest()
-  const loaded = ref(false)
 
   const tab = () => TABS[state.current]
 
@@ -238,7 +237,6 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
         cursor.received(ticket, short ? ticket.page : ticket.page + 1)
         if (short) state.footer = 'noMore'
         state.orders.push(...list.map(readOrder).filter((o): o is OrderRecord => !!o).map(normaliseEntry))
-        loaded.value = true
       })
   }
 
@@ -403,7 +401,6 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
   return {
     state,
     cursor,
-    loaded,
     tab,
     load,
     reachBottom,
