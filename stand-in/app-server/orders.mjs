@@ -29,7 +29,12 @@ export function ordersOf(state, session) {
 
 const findOrder = (state, session, no) => ordersOf(state, session).find((o) => String(o.order_no) === String(no)) ?? null
 
-const newestFirst = (a, b) => Number(b.create_time ?? 0) - Number(a.create_time ?? 0)
+/** ms of a time given as ms or as a date text; 0 when unreadable */
+const timeOf = (v) => {
+  const n = typeof v === 'number' ? v : /^\d+$/.test(String(v ?? '')) ? Number(v) : Date.parse(String(v ?? '').replace(' ', 'T'))
+  return Number.isFinite(n) ? n : 0
+}
+const newestFirst = (a, b) => timeOf(b.create_time) - timeOf(a.create_time)
 
 /** the record as the server sends it: without the stand-in's own bookkeeping */
 function served(o, over = {}) {
