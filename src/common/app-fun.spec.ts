@@ -128,11 +128,11 @@ describe('store loader', () => {
 describe('member gate', () => {
   it('hands the member record on', async () => {
     const { fakes, ctx } = createTestApp()
-    fakes.http.on('GET', API + '/api/member/isBind', { code: '200', data: { cardNo: 'C1' } })
+    fakes.http.on('GET', API + '/api/member/isBind', { code: '200', data: { id: 7, grade: '金卡', cardFace: 'C1' } })
     const cb = vi.fn()
     ctx.appFun.checkIsBindVip(cb)
     await settle()
-    expect(cb).toHaveBeenCalledWith({ cardNo: 'C1' })
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ id: 7, grade: '金卡', cardFace: 'C1', username: '' }))
   })
 
   it('without a member: the dialog and, at once, registration on top; cancel closes it again', async () => {

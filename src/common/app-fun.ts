@@ -6,6 +6,7 @@ import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
 import { trim } from './readers'
 import { SHOP_INFO_KEY } from '~/records/shop'
+import { MEMBER_PATH, readMember, type MemberRecord } from '~/records/member'
 import { pageUrl } from './pages'
 
 export const HOME_PAGE = pageUrl('index')
@@ -100,7 +101,8 @@ export interface AppFun {
   getShopInfo(storeId: unknown, callback?: () => void, fail?: () => void): void
   changeUrl(link: unknown, mode?: LinkMode): string | undefined
   formatTimeToStr: typeof formatTimeToStr
-  checkIsBindVip(callback: (member: unknown) => void, push?: boolean): void
+  /** the member gate: the bound card's record, or the visitor dialog over card registration */
+  checkIsBindVip(callback: (member: MemberRecord) => void, push?: boolean, denied?: () => void): void
   goBackUrl(url: unknown, params?: unknown): void
 }
 
@@ -200,14 +202,16 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       return undefined
     },
     formatTimeToStr,
-    checkIsBindVip(callback, push) {
+    checkIsBindVip(callback, push, denied) {
       ajax<unknown>({
-        url: api('/api/member/isBind'),
+        url: api(MEMBER_PATH),
         success: (res) => {
           const body = res.data
+          const member = isOk(body?.code) ? readMember(body.data) : null
+          if (member) return callback(member)
+          // the caller learns that no member record came, e.g. to take its loading indicator away
+          denied?.()
           if (!isOk(body?.code)) return toast(body?.message)
-          const member = body.data
-          if (member !== null && member !== undefined && member !== '') return callback(member)
           void platform.ui
             .modal({
               title: '温馨提示',
@@ -224,7 +228,8 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
           if (push) pages.navigateTo(reg)
           else pages.redirectTo(reg)
         },
-      })
+        fail: () => denied?.(),
+      }, () => denied?.())
     },
     goBackUrl(url, params) {
       // a share link may name only one of the app's own pages

@@ -12,3 +12,6 @@ export const asText = (v: unknown): string => (v === null || v === undefined ? '
 export function trim(v: unknown): string {
   return String(v ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
 }
+
+/** a record id as the server sends it (a number or a text); '' when it is neither */
+export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
