@@ -47,6 +47,20 @@ test('the status strip opens the list on its tab; a paid order shows under it; t
   await expect(list(page).getByRole('button', { name: '确认收货' })).toHaveCount(0)
 })
 
+test('the personal centre\'s status strip opens the list on the tab tapped', async ({ page, seedStorage, standIn }) => {
+  await signedIn(seedStorage)
+  await page.goto('/#/pages/personal/personal')
+  await topPage(page, 'personal').locator('.tile[data-status="haveDeliver"]').click()
+  await expect(tab(page, '待收货')).toHaveAttribute('aria-selected', 'true')
+  await expect(card(page, 'VT2027010100005').getByRole('button', { name: '确认收货' })).toBeVisible()
+  const [asked] = await standIn.requests({ path: '/api/order', method: 'GET' })
+  expect(asked.query).toMatchObject({ orderStatus: 'haveDeliver', refundStatus: 'notRefund' })
+  await page.goBack()
+  await topPage(page, 'personal').locator('.tile[data-status="refund"]').click()
+  await expect(tab(page, '退款')).toHaveAttribute('aria-selected', 'true')
+  await expect(list(page).locator('[data-test=order-card]')).toHaveCount(3)
+})
+
 test('a cancel asks first and is sent once; receipt is confirmed; pay later opens the payment page', async ({ page, seedStorage, standIn }) => {
   await signedIn(seedStorage)
   await page.goto(LIST('noPay'))
