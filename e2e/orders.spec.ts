@@ -227,9 +227,10 @@ test('a review marks the list entry as finished without a reload', async ({ page
   expect(sent.fields).not.toHaveProperty('logistics_score')
 })
 
-test('the settlement list ends on an empty page; the refund article is shown sanitised', async ({ page, seedStorage, standIn }) => {
-  await signedIn(seedStorage)
-  await page.goto('/#/pages/settlementStatus/settlementStatus')
+test('the bulk customer\'s settlement list ends on an empty page; a row opens its order; the refund article is sanitised', async ({ page, seedStorage, standIn }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.bulk() })
+  await page.goto('/#/pages/personal/personal')
+  await topPage(page, 'personal').getByText('订单状态').click()
   const st = topPage(page, 'settlementStatus')
   await expect(st.locator('[data-test=settlement-count]')).toHaveText('共有3笔订单未结算，总金额为:￥250.00元')
   await expect(st.locator('[data-test=settlement-row]')).toHaveCount(5)
@@ -242,14 +243,20 @@ test('the settlement list ends on an empty page; the refund article is shown san
   await st.getByRole('tab', { name: '未结算' }).click()
   await expect(st.locator('[data-test=settlement-row]')).toHaveCount(3)
   await expect(st.locator('[data-test=settlement-row]').first()).toContainText('未结算')
-  await st.locator('[data-test=settlement-row]').first().click()
-  await expect(page).toHaveURL(/#\/pages\/orderDetails\/orderDetails\?orderNo=VT2026121000201$/)
   expect((await standIn.requests({ path: '/api/order/largeAmount/list' })).map((r) => [r.query.settlementStatus, r.query.page_no])).toEqual([
     ['paied', '1'],
     ['paied', '2'],
     ['paied', '3'],
     ['noPay', '1'],
   ])
+  await st.locator('[data-test=settlement-row]').first().click()
+  await expect(page).toHaveURL(/#\/pages\/orderDetails\/orderDetails\?orderNo=VT2026121000201$/)
+  const details = topPage(page, 'orderDetails')
+  await expect(details.locator('.od-status-text')).toHaveText('待评价')
+  const money = details.locator('[data-test=money]')
+  await expect(money).toContainText('现金支付金额￥150.00')
+  await expect(money).not.toContainText('优惠券金额')
+  await expect(money).not.toContainText('余额支付金额')
 
   await page.goto('/#/pages/refundProcess/refundProcess')
   const rp = topPage(page, 'refundProcess')

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startForTest } from './test/client.mjs'
 
 const HOLDER = { 'Applet-Authorization': 'stand-in-token-holder-1' }
+const BULK = { 'Applet-Authorization': 'stand-in-token-bulk-1' }
 
 describe('orders stand-in', () => {
   let si
@@ -66,10 +67,11 @@ describe('orders stand-in', () => {
 
   it('serves settlement pages as JSON text, ending on an empty page, and the unsettled count', async () => {
     const page = async (settlementStatus, page_no) =>
-      JSON.parse((await si.get('app', '/api/order/largeAmount/list', { page_size: 5, page_no, settlementStatus }, HOLDER)).body.data).data
+      JSON.parse((await si.get('app', '/api/order/largeAmount/list', { page_size: 5, page_no, settlementStatus }, BULK)).body.data).data
     expect([(await page('paied', 1)).length, (await page('paied', 2)).length, (await page('paied', 3)).length]).toEqual([5, 2, 0])
     expect((await page('noPay', 1)).length).toBe(3)
-    expect((await si.get('app', '/api/order/largeAmount/count', {}, HOLDER)).body.data).toEqual({ num: 3, money: 250 })
+    expect((await si.get('app', '/api/order/largeAmount/count', {}, BULK)).body.data).toEqual({ num: 3, money: 250 })
+    expect((await si.get('app', '/api/order/largeAmount/count', {}, HOLDER)).body.data).toEqual({ num: 0, money: 0 })
   })
 
   it('draws the pick-up code without a token', async () => {
