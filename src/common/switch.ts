@@ -1,6 +1,6 @@
 import type { Platform } from '~/platform/types'
 import type { AppData, CommunityMode } from './app-data'
-import { isOk } from './request'
+import { isOkCode } from './request'
 
 /** the switch record, stored whole */
 export const SWITCH_KEY = 'switch'
@@ -58,7 +58,7 @@ export function startupSwitch(platform: Platform, appData: AppData): Promise<voi
   return platform.http.request({ url: appData.apiUrl + '/api/set/switch', method: 'GET', header: {} }).then(
     (res) => {
       const body = res.data as { code?: unknown; data?: unknown } | null
-      if (!body || typeof body !== 'object' || !isOk(body.code)) return
+      if (!body || typeof body !== 'object' || !isOkCode(body.code)) return
       storeSwitch(platform, body.data, true)
       communityInfo(platform, appData)
     },
