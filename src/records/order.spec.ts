@@ -99,6 +99,10 @@ describe('order record', () => {
       [3, 100, ''],
     ])
     expect(o.goodsList[0].goods_img).toBe('a.png')
+    expect(readOrder({ ...raw, shop_img: 'javascript:alert(1)', goodsList: [{ id: 1, goods_img: 'data:image/png;base64,x' }] })).toMatchObject({
+      shop_img: '',
+      goodsList: [{ goods_img: '' }],
+    })
     expect(readOrder({ order_status: 'noPay' })).toBeNull()
   })
 

@@ -5,6 +5,10 @@ import { toFen } from '~/common/money'
 import { toDate } from '~/common/date'
 import { isRecord, text } from '~/common/readers'
 import { firstPicture } from '~/records/goods'
+import { screenAddress } from '~/common/picture-list'
+
+/** the picture a line or store shows: the first of its comma list, http(s) or relative only */
+const pictureOf = (list: unknown): string => screenAddress(firstPicture(list))
 
 // ---- status and refund codes ------------------------------------------------------------
 
@@ -167,7 +171,7 @@ function readComboItem(raw: unknown): ComboItem | null {
   return {
     goods_id: idText(raw.goods_id),
     goods_name: text(raw.goods_name),
-    goods_img: firstPicture(raw.goods_img),
+    goods_img: pictureOf(raw.goods_img),
     unit: text(raw.unit),
     order_price: fenOf(raw.order_price),
     old_order_price: fenOf(raw.old_order_price),
@@ -182,7 +186,7 @@ export function readOrderLine(raw: unknown): OrderLine | null {
   return {
     id,
     goods_id: idText(raw.goods_id),
-    goods_img: firstPicture(raw.goods_img),
+    goods_img: pictureOf(raw.goods_img),
     goods_name: text(raw.goods_name),
     goods_spec: text(raw.goods_spec),
     order_price: fenOf(raw.order_price),
@@ -204,7 +208,7 @@ export function readOrder(raw: unknown): OrderRecord | null {
   if (!isRecord(raw) || !text(raw.order_no)) return null
   return {
     order_no: text(raw.order_no),
-    shop_img: text(raw.shop_img),
+    shop_img: pictureOf(raw.shop_img),
     shop_name: text(raw.shop_name),
     order_status: orderStatusOf(raw.order_status),
     delivery_type: text(raw.delivery_type),
