@@ -288,6 +288,11 @@ export async function openWithin(page: Page, address: string): Promise<void> {
   }, address)
 }
 
+/** checkout's route for a purchase line, `goods_info` in the purchase pop-up's escape form */
+export function checkoutAddress(line: Record<string, unknown>): string {
+  return '/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
+}
+
 /** scrolls the top page to its end, as the shopper would */
 export async function scrollTopPageToEnd(page: Page): Promise<void> {
   await page

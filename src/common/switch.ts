@@ -6,6 +6,8 @@ import { isOkCode } from './request'
 export const SWITCH_KEY = 'switch'
 /** the merchant's name, from the start-up switch request */
 export const MERCHANT_KEY = 'merchant'
+/** the merchant whose own behaviour is on (brand blocks, checkout's delivery preset, no remark row) */
+export const BRAND_MERCHANT = 'Vantoro'
 export const BIND_LOGO_KEY = 'bindLogo'
 export const INTEGRAL_LOGO_KEY = 'integralLogo'
 export const SYSNOTICE_LOGO_KEY = 'sysnoticeLogo'

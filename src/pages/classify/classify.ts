@@ -11,7 +11,7 @@ export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'
 export const ONLINE_SERVICE_PAGE = pageUrl('onlineService')
 export const COMPLAIN_PAGE = pageUrl('complain')
-export const BRAND_MERCHANT = 'Vantoro'
+export { BRAND_MERCHANT } from '~/common/switch'
 
 /** a node of the category tree, with the server's field names */
 export interface CategoryNode {
