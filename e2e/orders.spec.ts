@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, dialogOf, toastOf, topPage, scrollTopPageToEnd } from './fixtures'
+import { test, expect, seeds, checkoutAddress, dialogOf, toastOf, topPage, scrollTopPageToEnd } from './fixtures'
 
 // Orders after payment, on the card holder's seeded orders at store 1
 // (stand-in/fixtures/orders.json): 12 orders in every status, three refund applications.
@@ -47,6 +47,45 @@ test('the status strip opens the list on its tab; a paid order shows under it; t
   await expect(list(page).getByRole('button', { name: '确认收货' })).toHaveCount(0)
 })
 
+test('an order paid through checkout shows under its tab, with its lines and pick-up details', async ({ page, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1), allowPay: 1 })
+  const line = { shopId: 1, goodsName: '纯棉圆领T恤', goodsId: 1, goodsImg: 'a.png', num: 2, goodsSpecId: 1103, goodsSpec: '蓝色、S', price: '42.80', brandCode: 'G000001-BS' }
+  await page.goto('/#' + checkoutAddress(line))
+  const orderBtn = page.getByRole('button', { name: '立即下单' })
+  await expect(orderBtn).not.toHaveClass(/btn-disabled/)
+  await page.locator('[data-test="delivery-row"]').click()
+  const delivery = page.locator('[data-test="distribution-pop"]')
+  await delivery.getByText('门店自提', { exact: true }).click()
+  await delivery.locator('[data-test="time-row"]').click()
+  const picker = page.locator('.van-picker')
+  await picker.locator('.van-picker-column').first().getByText('明日', { exact: true }).click()
+  await expect(picker.locator('.van-picker-column').nth(1).getByText('09:00~12:00')).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await delivery.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test="delivery-mode"]')).toHaveText('门店自提')
+  await orderBtn.click()
+  await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=\w+/)
+  const orderNo = new URL(page.url().replace('#', '')).searchParams.get('order_no') ?? ''
+  await page.locator('[data-test^="method-"]', { hasText: '支付宝支付' }).click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
+
+  await page.goto(LIST('waitDeliver'))
+  const paid = card(page, orderNo)
+  await expect(paid.locator('.oq-status')).toHaveText('待自提')
+  await expect(paid).toContainText('纯棉圆领T恤')
+  await expect(paid).toContainText('共2件商品')
+  await expect(paid.getByRole('button', { name: '申请退款' })).toBeVisible()
+  await tab(page, '待付款').click()
+  await expect(card(page, orderNo)).toHaveCount(0)
+  await tab(page, '待发货').click()
+  await card(page, orderNo).locator('.oq-goods').click()
+  const details = topPage(page, 'orderDetails')
+  await expect(details.locator('.od-status-text')).toHaveText('待自提')
+  await expect(details.getByText('门店自提')).toBeVisible()
+  await expect(details.locator('[data-test=order-line]')).toContainText('纯棉圆领T恤')
+})
+
 test('the personal centre\'s status strip opens the list on the tab tapped', async ({ page, seedStorage, standIn }) => {
   await signedIn(seedStorage)
   await page.goto('/#/pages/personal/personal')
@@ -61,8 +100,8 @@ test('the personal centre\'s status strip opens the list on the tab tapped', asy
   await expect(list(page).locator('[data-test=order-card]')).toHaveCount(3)
 })
 
-test('a cancel asks first and is sent once; receipt is confirmed; pay later opens the payment page', async ({ page, seedStorage, standIn }) => {
-  await signedIn(seedStorage)
+test('a cancel asks first and is sent once; pay later pays through the payment page; receipt is confirmed', async ({ page, seedStorage, standIn }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1), allowPay: 1 })
   await page.goto(LIST('noPay'))
   const unpaid = card(page, 'VT2027010100001')
   await expect(unpaid.getByRole('button', { name: '支付' })).toBeVisible()
@@ -83,7 +122,13 @@ test('a cancel asks first and is sent once; receipt is confirmed; pay later open
 
   await card(page, 'VT2027010100002').getByRole('button', { name: '支付' }).click()
   await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=VT2027010100002$/)
-  await page.goBack()
+  await expect(topPage(page, 'safetyPay')).toContainText('订单号VT2027010100002')
+  await expect(topPage(page, 'safetyPay')).toContainText('总支付金额(元)￥64.00')
+  await page.locator('[data-test^="method-"]', { hasText: '支付宝支付' }).click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page).toHaveURL(/#\/pages\/payOK\/payOK/)
+  await page.goto(LIST('waitDeliver'))
+  await expect(card(page, 'VT2027010100002').locator('.oq-status')).toHaveText('待自提')
 
   await tab(page, '待收货').click()
   const sent = card(page, 'VT2027010100005')
