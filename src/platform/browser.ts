@@ -2,7 +2,7 @@ import type { Platform } from './types'
 import { browserHttp, browserUpload } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
-import { browserLocation } from './location'
+import { createBrowserLocation, type FindPlaces } from './location'
 import {
   browserGeometry,
   browserImage,
@@ -14,13 +14,13 @@ import {
 } from './devices'
 import './ui.css'
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(opts: { findPlaces?: FindPlaces } = {}): Platform {
   return {
     http: browserHttp,
     upload: browserUpload,
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
-    location: browserLocation,
+    location: createBrowserLocation(opts.findPlaces),
     image: browserImage,
     payment: browserPayment,
     share: browserShare,
