@@ -1,6 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serveDist } from '../scripts/serve-dist.mjs'
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
-import { standInPorts } from '../stand-in/ports.mjs'
+import { ROOT, envForPorts, standInPorts } from '../stand-in/ports.mjs'
 
 // The e2e tests' view of the stand-ins (reset before every test) and of the app's storage.
 //
@@ -259,7 +263,62 @@ export async function openWithin(page: Page, address: string): Promise<void> {
   }, address)
 }
 
+/** scrolls the top page to its end, as the shopper would */
+export async function scrollTopPageToEnd(page: Page): Promise<void> {
+  await page
+    .locator('.page-frame.page-top .page-body')
+    .evaluate(async (el) => {
+      el.scrollTo({ top: 0 })
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+}
+
+// --- host pages of single components (e2e/hosts/<name>) ----------------------------
+
+const hostBuilds = new Map<string, string>()
+
+/** builds e2e/hosts/<name> with the stand-ins' addresses (once per run); the output folder */
+function buildHost(name: string): string {
+  const done = hostBuilds.get(name)
+  if (done) return done
+  const outDir = join(tmpdir(), `vantoro-e2e-host-${standInPorts().app}`, name)
+  const r = spawnSync('npx', ['vite', 'build', `e2e/hosts/${name}`, '--config', 'e2e/hosts/vite.config.ts', '--outDir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...envForPorts() },
+  })
+  if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error(`host page ${name} did not build`)
+  hostBuilds.set(name, outDir)
+  return outDir
+}
+
+const hostServers = new Map<string, Promise<{ url: string; close(): Promise<void> }>>()
+
+/**
+ * Opens the host page of one component, served from its build by a loopback server of its
+ * own (the browser lets loopback pages reach the stand-ins); storage seeds reach it as well.
+ */
+export async function openHost(page: Page, name: string): Promise<void> {
+  let server = hostServers.get(name)
+  if (!server) {
+    server = serveDist({ dir: buildHost(name), host: '127.0.0.1', port: 0 })
+    hostServers.set(name, server)
+  }
+  await page.goto((await server).url + '/index.html')
+}
+
+async function closeHosts(): Promise<void> {
+  const all = [...hostServers.values()]
+  hostServers.clear()
+  await Promise.all(all.map(async (s) => (await s).close()))
+}
+
 // --- the test object ------------------------------------------------------------
+
+interface WorkerFixtures {
+  hostServers: void
+}
 
 interface Fixtures {
   standIn: StandIn
@@ -267,7 +326,16 @@ interface Fixtures {
   readStorage: (key: string) => Promise<unknown>
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // the host pages' servers stop with the worker
+  hostServers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use()
+      await closeHosts()
+    },
+    { scope: 'worker', auto: true },
+  ],
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

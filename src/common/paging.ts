@@ -95,7 +95,13 @@ export class PageCursor {
 export function askPage<T>(
   { appFun, platform }: Pick<AppContext, 'appFun' | 'platform'>,
   cursor: PageCursor,
-  ask: { url: string; fields: (pageNo: number) => Record<string, unknown>; take: (records: T[]) => void },
+  ask: {
+    url: string
+    fields: (pageNo: number) => Record<string, unknown>
+    take: (records: T[]) => void
+    /** the page was refused or got no reply (not called for a list the shopper has left) */
+    failed?: () => void
+  },
 ): void {
   const ticket = cursor.next()
   if (!ticket) return
@@ -109,13 +115,14 @@ export function askPage<T>(
       const body = res.data
       if (!isOk(body?.code)) {
         cursor.failed(ticket)
+        ask.failed?.()
         return appFun.toast(body?.message)
       }
       cursor.received(ticket, (body.data as Partial<PagedData<unknown>> | null)?.total_page)
       ask.take(pageRecords<T>(body.data))
     },
     fail: () => {
-      cursor.failed(ticket)
+      if (cursor.failed(ticket)) ask.failed?.()
     },
   })
 }

@@ -78,6 +78,6 @@ export const browserUpload: UploadService = {
       throw fail('uploadFile:fail file not readable')
     }
     form.append(req.name, blob, 'image' + (blob.type === 'image/png' ? '.png' : '.jpg'))
-    return send(req.url, { method: 'POST', headers: req.header ?? {}, body: form }, HTTP_TIMEOUT, 'uploadFile')
+    return send(req.url, { method: 'POST', headers: req.header ?? {}, body: form }, req.timeout ?? HTTP_TIMEOUT, 'uploadFile')
   },
 }

@@ -33,6 +33,8 @@ export interface UploadRequest {
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
+  /** milliseconds; the app's 60000 when not given */
+  timeout?: number
 }
 
 export interface UploadService {
