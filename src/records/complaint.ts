@@ -3,6 +3,7 @@
 import { formatTimeToStr } from '~/common/date'
 import { isRecord, text, trim } from '~/common/readers'
 import { regPhone } from '~/common/app-data'
+import { joinPictures, splitPictures } from '~/common/picture-list'
 
 export const REPORT_PATH = '/api/shop/report'
 export const REASONS_PATH = '/api/shop/report/reports'
@@ -58,7 +59,7 @@ export function suggestionCheck(f: OpinionForm): string | null {
 export function complaintFields(kind: ComplaintKind, reason: ReasonForm, opinion: OpinionForm): Record<string, string> {
   if (kind === '2') return { type: '2', tip_num: SUGGESTION_TIP, content: opinion.content, phone: opinion.phone }
   const out: Record<string, string> = { type: '1', tip_num: reason.reports.join(','), content: reason.content, phone: reason.phone }
-  if (reason.imgs.length) out.imgs = reason.imgs.join(',')
+  if (reason.imgs.length) out.imgs = joinPictures(reason.imgs)
   return out
 }
 
@@ -114,7 +115,7 @@ export interface ComplaintDetail {
 
 export const NO_REPLY = '无'
 
-export function readComplaintDetail(data: unknown, splitPictures: (list: unknown) => string[]): ComplaintDetail | null {
+export function readComplaintDetail(data: unknown): ComplaintDetail | null {
   if (!isRecord(data)) return null
   return {
     shopName: text(data.shopName),

@@ -3,6 +3,7 @@ import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
 import { isOk } from '~/common/request'
+import { joinPictures, splitPictures } from '~/common/picture-list'
 import {
   applyCheck,
   APPLY_FIELDS,
@@ -15,9 +16,6 @@ import {
   readLevels,
   type LevelOption,
 } from '~/records/bulk'
-
-/** the pictures of a comma list, in order; an empty text holds none */
-const splitList = (v: string): string[] => (v ? v.split(',').filter((a) => a !== '') : [])
 
 export type PickerName = 'merchantTypePicker' | 'merchantGradePicker'
 
@@ -47,7 +45,7 @@ export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pa
     state.isCommodity = mayApply(rec)
     if (!rec) return
     for (const k of APPLY_FIELDS) state.applyData[k] = rec[k]
-    state.imgs = splitList(rec.merchantImg)
+    state.imgs = splitPictures(rec.merchantImg)
   }
 
   function load() {
@@ -82,7 +80,7 @@ export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pa
     if (state.isOk || !state.isCommodity) return
     const problem = applyCheck(state.applyData)
     if (problem) return appFun.toast(problem)
-    state.applyData.merchantImg = state.imgs.join(',')
+    state.applyData.merchantImg = joinPictures(state.imgs)
     state.isOk = true
     appFun.ajax({
       url: api(AUDIT_PATH),
