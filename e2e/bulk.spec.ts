@@ -80,7 +80,7 @@ test('a first application: the empty form, the chooser for the address, then wai
   await expect(topPage(page, 'applyForm').getByRole('button', { name: '提交' })).toHaveCount(0)
 })
 
-test('a refused application shows its reason and opens the form with the refused answers', async ({ page, seedStorage }) => {
+test('a refused application shows its reason and opens the form with the refused answers, sent again', async ({ page, seedStorage, standIn }) => {
   const progress = await openProgress(page, seedStorage, seeds.newGuest())
   await expect(progress).toContainText('您的申请已被拒绝')
   await expect(progress).toContainText('拒绝理由')
@@ -90,7 +90,15 @@ test('a refused application shows its reason and opens the form with the refused
   await expect(row(page, '商户名称').locator('input')).toHaveValue(' 小甜甜奶茶 ')
   await expect(row(page, '商户等级').locator('input')).toHaveValue('银牌商户')
   await expect(topPage(page, 'applyForm').locator('.af-photos img')).toHaveCount(2)
-  await expect(topPage(page, 'applyForm').getByRole('button', { name: '提交' })).toBeVisible()
+  await topPage(page, 'applyForm').getByRole('button', { name: '提交' }).click()
+  await expect(toastOf(page)).toHaveText('提交成功')
+  const sent = await standIn.waitForRequest({ path: '/api/largeAmount/user/audit', method: 'POST' })
+  expect(sent.fields.merchantImg.split(',')).toEqual([
+    standIn.urls.app + '/pictures/shopfront-1-300x300.png',
+    standIn.urls.app + '/pictures/shopfront-2-300x300.png',
+  ])
+  expect(sent.fields.merchantName).toBe(' 小甜甜奶茶 ')
+  await expect(topPage(page, 'applyProgress')).toContainText('申请单已提交，请您耐心等待……')
 })
 
 test('an approved application shows the level, and "去采购" opens the home page in its place', async ({ page, seedStorage }) => {

@@ -361,3 +361,6 @@ export { expect }
 export async function answerDialog(page: Page, button: string): Promise<void> {
   await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
 }
+
+/** the full-screen picture preview (its position indicator reads "2 / 3") */
+export const previewOf = (page: Page) => page.locator('.van-image-preview')

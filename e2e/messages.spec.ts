@@ -40,6 +40,7 @@ test('circle messages open their topic, their web page, or say the link cannot b
   await expect(boxOf(page, '话题有新回复')).toContainText('小雨回复了您的话题')
   await boxOf(page, '话题有新回复').getByRole('button', { name: '点击查看' }).click()
   await expect(page).toHaveURL(/#\/pages\/topic\/topic\?id=101&type=topic$/)
+  await expect(topPage(page, 'topic')).toContainText('话题101：周末去哪儿玩')
   await page.goBack()
   await boxOf(page, '圈子活动').getByRole('button', { name: '点击查看' }).click()
   await expect(page).toHaveURL(pageAddress('link'))
