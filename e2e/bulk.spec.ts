@@ -93,7 +93,7 @@ test('a refused application shows its reason and opens the form with the refused
   await topPage(page, 'applyForm').getByRole('button', { name: '提交' }).click()
   await expect(toastOf(page)).toHaveText('提交成功')
   const sent = await standIn.waitForRequest({ path: '/api/largeAmount/user/audit', method: 'POST' })
-  expect(sent.fields.merchantImg.split(',')).toEqual([
+  expect(String(sent.fields.merchantImg).split(',')).toEqual([
     standIn.urls.app + '/pictures/shopfront-1-300x300.png',
     standIn.urls.app + '/pictures/shopfront-2-300x300.png',
   ])
