@@ -13,7 +13,7 @@ export function createComplainDetails(ctx: Pick<AppContext, 'appData' | 'appFun'
   async function initData(id: string) {
     platform.ui.showLoading({ title: '加载中', mask: true })
     const r = await appFun.request({ url: appData.apiUrl + REPORT_PATH + '/' + encodeURIComponent(id) })
-    if (r.kind === 'reply') platform.ui.hideLoading()
+    platform.ui.hideLoading()
     if (r.kind !== 'reply' || !r.ok) return
     state.data = readComplaintDetail(r.body.data)
   }

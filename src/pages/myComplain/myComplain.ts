@@ -16,9 +16,10 @@ export function createMyComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'p
     const current = fresh.next()
     platform.ui.showLoading({ title: '加载中', mask: true })
     const r = await appFun.request({ url: appData.apiUrl + REPORT_PATH, data: { type: 1, status } })
-    if (r.kind === 'reply') platform.ui.hideLoading()
-    // a tab left before its reply came does not fill the list of the tab now shown
-    if (!current() || r.kind !== 'reply' || !r.ok) return
+    // a tab left before its reply came neither ends the newer tab's indicator nor fills its list
+    if (!current()) return
+    platform.ui.hideLoading()
+    if (r.kind !== 'reply' || !r.ok) return
     state.dataItem = readComplaintList(r.body.data)
   }
 
