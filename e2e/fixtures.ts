@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { serveDist } from '../scripts/serve-dist.mjs'
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { ROOT, envForPorts, standInPorts } from '../stand-in/ports.mjs'
 
 // The e2e tests' view of the stand-ins (reset before every test) and of the app's storage.
@@ -245,22 +245,52 @@ export const seeds = {
   },
 }
 
-// --- the screen ----------------------------------------------------------------------
+// --- the screen -------------------------------------------------------------------
+// Find things as the shopper does: by role and text first; `data-test`, routes and classes
+// only where nothing visible tells them apart.
 
 /** the address of a page of the app, as the browser shows it */
 export const pageAddress = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
-/** the top page of the stack; with a name, only while that page is on top */
-export const topPage = (page: Page, name?: string) =>
-  page.locator(name ? `.page-frame.page-top[data-route="pages/${name}/${name}"]` : '.page-frame.page-top')
-/** the toast's text */
-export const toastOf = (page: Page) => page.getByRole('status').locator('.app-toast-text')
+
+/** the page on top of the stack (every page below it stays mounted, hidden) */
+export const top = (page: Page): Locator => page.locator('.page-frame.page-top')
+
+/** the top page, when it is the page of `route` ("pages/<name>/<name>") */
+export const onTop = (page: Page, route: string): Locator => page.locator(`.page-frame.page-top[data-route="${route}"]`)
+
+/** the top page of the stack; with a page name, only while that page is on top */
+export const topPage = (page: Page, name?: string): Locator => (name ? onTop(page, `pages/${name}/${name}`) : top(page))
+
+/** the toast (role "status"), or the one that says `text` */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  const all = page.getByRole('status')
+  return text === undefined ? all : all.filter({ hasText: text })
+}
+
+/** the toast's own words, without its icon */
+export const toastText = (page: Page): Locator => toast(page).locator('.app-toast-text')
+/** the same as `toastText` */
+export const toastOf = toastText
+
+/** the open dialogs (role "dialog"), or the one that says `text` */
+export function dialog(page: Page, text?: string | RegExp): Locator {
+  const all = page.getByRole('dialog')
+  return text === undefined ? all : all.filter({ hasText: text })
+}
+
 /** the open dialog (the newest when two stand) */
-export const dialogOf = (page: Page) => page.getByRole('dialog').last()
+export const dialogOf = (page: Page): Locator => dialog(page).last()
+
 /** opens an address within the running app, as a typed or followed address does */
 export async function openWithin(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
     location.hash = a
   }, address)
+}
+
+/** checkout's route for a purchase line, `goods_info` in the purchase pop-up's escape form */
+export function checkoutAddress(line: Record<string, unknown>): string {
+  return '/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
 }
 
 /** scrolls the top page to its end, as the shopper would */

@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { onHide, onShow } from '~/platform/page-hooks'
 import type { AppContext } from './context'
-import { isOk } from './request'
+import { isOkCode } from './request'
 
 // Paged lists: `page_no` from 1 and `page_size` out, `data.datas` and `data.total_page` back.
 // One cursor per list keeps the page counter, refuses a second request while one is on its
@@ -113,7 +113,7 @@ export function askPage<T>(
       if (cursor.isStale(ticket)) return
       platform.ui.hideLoading()
       const body = res.data
-      if (!isOk(body?.code)) {
+      if (!isOkCode(body?.code)) {
         cursor.failed(ticket)
         ask.failed?.()
         return appFun.toast(body?.message)

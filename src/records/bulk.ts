@@ -1,6 +1,7 @@
 // Bulk purchase: the application a shopper sends for audit, the merchant levels it names,
 // and the bulk customer record that reads the application back with its audit state.
-import { isRecord, text, trim } from '~/common/readers'
+import { isRecord, text } from '~/common/readers'
+import { trim } from '~/common/app-fun'
 import { regPhone } from '~/common/app-data'
 
 export const LEVELS_PATH = '/api/largeAmount/level/list'

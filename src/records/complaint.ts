@@ -1,7 +1,8 @@
 // Complaints and suggestions: the reasons a complaint names, the record the form sends, and
 // the user's complaints by handling state with the store's reply.
 import { formatTimeToStr } from '~/common/date'
-import { isRecord, text, trim } from '~/common/readers'
+import { isRecord, text } from '~/common/readers'
+import { trim } from '~/common/app-fun'
 import { regPhone } from '~/common/app-data'
 import { joinPictures, splitPictures } from '~/common/picture-list'
 

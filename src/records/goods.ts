@@ -1,8 +1,7 @@
 // The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
-import { idOf, isRecord, text } from '~/common/readers'
+import { asText, idOf, isRecord, text } from '~/common/readers'
 import { pageUrl } from '~/common/pages'
-import { asText } from '~/common/readers'
 import { firstPicture } from '~/common/picture-list'
 
 export { firstPicture }

@@ -2,7 +2,7 @@
 // goods module, each list kept under its module position. Shared by the home and activity pages.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
 import { latest } from '~/common/latest'
@@ -52,7 +52,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         if (loading) platform.ui.hideLoading()
         if (!current()) return
         const body = res.data
-        if (!isOk(body?.code)) return appFun.toast(body?.message)
+        if (!isOkCode(body?.code)) return appFun.toast(body?.message)
         storeList(kind, pos, normaliseGoodsList(body.data?.datas))
       },
     })
@@ -73,7 +73,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
       success: (res) => {
         if (!current()) return platform.ui.hideLoading()
         const body = res.data
-        if (!isOk(body?.code)) {
+        if (!isOkCode(body?.code)) {
           appFun.toast(body?.message)
           platform.ui.hideLoading()
           return

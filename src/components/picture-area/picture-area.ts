@@ -4,7 +4,7 @@
 import type { AppContext } from '~/common/context'
 import { MAX_PICTURES, screenAddress } from '~/common/picture-list'
 import { isRecord } from '~/common/readers'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { TOKEN_KEY } from '~/records/session'
 import type { HttpResponse } from '~/platform/types'
 
@@ -30,7 +30,7 @@ export function readUploadReply(res: HttpResponse): UploadOutcome {
     }
   }
   if (!isRecord(body)) return { ok: false, message: UPLOAD_FAILED }
-  if (!isOk(body.code)) return { ok: false, message: typeof body.message === 'string' && body.message ? body.message : UPLOAD_FAILED }
+  if (!isOkCode(body.code)) return { ok: false, message: typeof body.message === 'string' && body.message ? body.message : UPLOAD_FAILED }
   const address = screenAddress(body.data)
   return address ? { ok: true, address } : { ok: false, message: UPLOAD_FAILED }
 }

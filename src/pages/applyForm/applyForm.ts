@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { joinPictures, splitPictures } from '~/common/picture-list'
 import {
   applyCheck,
@@ -87,7 +87,7 @@ export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pa
       method: 'POST',
       data: { ...state.applyData },
       success: (res) => {
-        if (!isOk(res.data?.code)) {
+        if (!isOkCode(res.data?.code)) {
           state.isOk = false
           return appFun.toast(res.data?.message)
         }

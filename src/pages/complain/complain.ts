@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
-import { isOk, LOGIN_PAGE } from '~/common/request'
+import { isOkCode, LOGIN_PAGE } from '~/common/request'
 import { isVisitor } from '~/records/community'
 import {
   complaintCheck,
@@ -79,7 +79,7 @@ export function createComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pag
       method: 'POST',
       data: complaintFields(kind, state.reasonForm, state.opinionForm),
       success: (res) => {
-        if (!isOk(res.data?.code)) {
+        if (!isOkCode(res.data?.code)) {
           state.isOk = false
           return appFun.toast(res.data?.message)
         }
