@@ -50,7 +50,7 @@ test('a first application: the empty form, the chooser for the address, then wai
   await submit.click()
   await expect(toastOf(page)).toHaveText('请选择商户等级')
   await row(page, '商户等级').click()
-  await pick(page, '银牌商户')
+  await pick(page, '二级')
 
   await submit.click()
   await expect(toastOf(page)).toHaveText('提交成功')
@@ -61,7 +61,7 @@ test('a first application: the empty form, the chooser for the address, then wai
     merchantPerson: '张晓明',
     merchantMobile: '13800000001',
     merchantAddress: '湖北省武汉市洪山区民族大道 88 号',
-    merchantGrade: '银牌商户',
+    merchantGrade: '二级',
     merchantLevelId: '2',
     merchantImg: '',
   })
@@ -88,7 +88,7 @@ test('a refused application shows its reason and opens the form with the refused
   await progress.getByRole('button', { name: '修改申请单' }).click()
   await expect(page).toHaveURL(pageAddress('applyForm'))
   await expect(row(page, '商户名称').locator('input')).toHaveValue(' 小甜甜奶茶 ')
-  await expect(row(page, '商户等级').locator('input')).toHaveValue('银牌商户')
+  await expect(row(page, '商户等级').locator('input')).toHaveValue('二级')
   await expect(topPage(page, 'applyForm').locator('.af-photos img')).toHaveCount(2)
   await topPage(page, 'applyForm').getByRole('button', { name: '提交' }).click()
   await expect(toastOf(page)).toHaveText('提交成功')
@@ -105,7 +105,7 @@ test('an approved application shows the level, and "去采购" opens the home pa
   const progress = await openProgress(page, seedStorage, seeds.bulk())
   await expect(progress).toContainText('申请成功')
   await expect(progress).toContainText('恭喜您，已成为大宗采购客户！')
-  await expect(progress).toContainText('等级：金牌商户')
+  await expect(progress).toContainText('等级：一级')
   await progress.getByRole('button', { name: '去采购' }).click()
   await expect(page).toHaveURL(pageAddress('index'))
 })

@@ -26,10 +26,10 @@ describe('complaint, bulk purchase, message and poster stand-ins', () => {
   it('a complaint filed waits under state 1 with its pictures; 34 lists states 3 and 4', async () => {
     const list = async (status) => (await si.get('app', '/api/shop/report', { type: 1, status }, HOLDER)).body.data
     expect((await list(34)).map((c) => c.id)).toEqual([303, 304])
-    const filed = { type: '1', tip_num: '配送超时,价格不符', content: '', phone: '13800000001', imgs: 'a.png' }
+    const filed = { type: '1', tip_num: '配送慢,价格不符', content: '', phone: '13800000001', imgs: 'a.png' }
     const r = (await si.postForm('app', '/api/shop/report', filed, HOLDER)).body
     expect(r.code).toBe('200')
-    expect((await list(1))[0]).toMatchObject({ id: r.data, tip_num: '配送超时,价格不符' })
+    expect((await list(1))[0]).toMatchObject({ id: r.data, tip_num: '配送慢,价格不符' })
     expect((await si.get('app', '/api/shop/report/' + r.data, {}, HOLDER)).body.data).toMatchObject({ status: 1, imgs: 'a.png', reason: '' })
     expect((await si.postForm('app', '/api/shop/report', filed, VISITOR)).body.code).toBe('500')
   })
@@ -41,7 +41,7 @@ describe('complaint, bulk purchase, message and poster stand-ins', () => {
     const form = { merchantType: '家庭用户', merchantName: '我家', merchantPerson: '张', merchantMobile: '13800000001', merchantAddress: 'x', merchantGrade: '', merchantLevelId: '2', merchantImg: '' }
     expect((await si.postForm('app', '/api/largeAmount/user/audit', { ...form, merchantLevelId: '9' }, HOLDER)).body.message).toBe('商户等级不存在')
     expect((await si.postForm('app', '/api/largeAmount/user/audit', form, HOLDER)).body.code).toBe('200')
-    expect(await detail(HOLDER)).toMatchObject({ applyStatus: 'waitApply', merchantGrade: '银牌商户', merchantImg: '' })
+    expect(await detail(HOLDER)).toMatchObject({ applyStatus: 'waitApply', merchantGrade: '二级', merchantImg: '' })
   })
 
   it('posters come whole', async () => {

@@ -1,23 +1,16 @@
-// Bulk purchase: the merchant levels, the user's application (fixtures/bulk-applicants.json,
-// by OpenID) and the audit request, which stores the application as waiting for audit.
+// Bulk purchase: the merchant levels and the audit request, which stores the application as
+// waiting for audit in the bulk customer records that checkout.mjs answers by OpenID
+// (`bulkCustomers` of fixtures/checkout.json).
 import { ok, failure } from '../state.mjs'
 
 const FIELDS = ['merchantType', 'merchantName', 'merchantPerson', 'merchantMobile', 'merchantAddress', 'merchantGrade', 'merchantLevelId', 'merchantImg']
 
-const applicants = (state) => (state.data.bulkApplicants ??= {})
+const applicants = (state) => ((state.data.checkout ??= {}).bulkCustomers ??= {})
 
 export function register(router, state) {
   router.get(
     '/api/largeAmount/level/list',
     state.withLogin(() => ok(structuredClone(state.data.bulkLevels ?? []))),
-  )
-
-  router.get(
-    '/api/largeAmount/user/detail',
-    state.withLogin((req, res, session) => {
-      if (session.visitor) return ok(null)
-      return ok(structuredClone(applicants(state)[session.openId] ?? null))
-    }),
   )
 
   router.post(
@@ -32,7 +25,7 @@ export function register(router, state) {
       const was = applicants(state)[session.openId]
       if (was?.applyStatus === 'waitApply') return failure('申请单正在审核中')
       const rec = Object.fromEntries(FIELDS.map((k) => [k, f[k]]))
-      applicants(state)[session.openId] = { ...rec, merchantGrade: level.level_name, applyStatus: 'waitApply', refundAuditReason: '' }
+      applicants(state)[session.openId] = { ...was, ...rec, merchantGrade: level.level_name, applyStatus: 'waitApply', refundAuditReason: '' }
       return ok(null)
     }),
   )

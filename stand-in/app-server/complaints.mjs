@@ -1,4 +1,4 @@
-// Complaints and suggestions: the reasons (type 1) and order remarks (type 2), the user's
+// Complaints and suggestions (the reasons come from checkout.mjs with the order remarks): the user's
 // complaints by state (fixtures/complaints.json, by OpenID; status 34 = 3 and 4), one
 // complaint by id, and filing a new one (it waits for handling, status 1).
 import { ok, failure } from '../state.mjs'
@@ -8,16 +8,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const mine = (state, session) => ((state.data.complaints ??= {})[session.openId] ??= [])
 
 export function register(router, state) {
-  router.get(
-    '/api/shop/report/reports',
-    state.withLogin((req) => {
-      const type = String(req.fields.type ?? '')
-      if (type === '1') return { code: 200, message: '', data: structuredClone(state.data.complaintReasons ?? []) }
-      if (type === '2') return { code: 200, message: '', data: [] }
-      return failure('参数错误')
-    }),
-  )
-
   router.get(
     '/api/shop/report',
     state.withLogin((req, res, session) => {
