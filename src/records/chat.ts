@@ -1,6 +1,5 @@
 // The customer-service chat: the hand-over the openers write into the chat page's address,
 // and the address of the hosted web chat that the page builds from it.
-import type { GuestRecord } from '~/common/card-platform'
 import { pageUrl, queryText } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
 import type { ChatGoodsCard } from './goods'
@@ -24,7 +23,7 @@ export function chatGuest(guest: unknown): ChatGuest | null {
  * The chat page's address from every opener: the guest record cut down to the chat's fields
  * (the empty text for a visitor) and, from a goods page, the goods card.
  */
-export function chatPageUrl(guest: GuestRecord | string | null | undefined, card?: ChatGoodsCard): string {
+export function chatPageUrl(guest: unknown, card?: ChatGoodsCard): string {
   const picked = chatGuest(guest)
   const query: Record<string, string> = {}
   if (card) query.cardInfo = JSON.stringify(card)

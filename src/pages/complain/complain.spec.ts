@@ -48,6 +48,11 @@ describe('complaint form', () => {
     page.checkboxChange(['c', 'b', 'a'])
     page.checkboxChange(['c', 'a'])
     expect(page.state.reasonForm.reports).toEqual(['a', 'c'])
+    page.tick('c', false)
+    page.tick('b', true)
+    page.tick('c', true)
+    expect(page.state.reasonForm.reports).toEqual(['a', 'b', 'c'])
+    page.tick('b', false)
     page.state.reasonForm.phone = '13800000001'
     page.state.reasonForm.imgs = ['p1.png', 'p2.png']
     t.fakes.http.on('POST', API + '/api/shop/report', { code: '200' })

@@ -68,6 +68,11 @@ export function createComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pag
     state.reasonForm.reports = state.reportsItem.filter((r) => r.checked).map((r) => r.value)
   }
 
+  /** one box changed: the ticked values as the boxes now stand */
+  function tick(value: string, on: boolean) {
+    checkboxChange(state.reportsItem.filter((r) => (r.value === value ? on : r.checked)).map((r) => r.value))
+  }
+
   function submit() {
     if (state.isOk) return
     const kind: ComplaintKind = state.current === 0 ? '1' : '2'
@@ -95,7 +100,7 @@ export function createComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pag
     })
   }
 
-  return { state, load, onClickItem, checkboxChange, submit }
+  return { state, load, onClickItem, checkboxChange, tick, submit }
 }
 
 export const COMPLAIN_FORM = pageUrl('complain')

@@ -11,7 +11,6 @@ import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/recor
 import { currentShopId } from '~/records/shop'
 import { GUEST_KEY } from '~/records/session'
 import { chatPageUrl } from '~/records/chat'
-import type { GuestRecord } from '~/common/card-platform'
 import { collectUrl, COLLECT_URL } from '~/records/favourite'
 import {
   bundleSummary,
@@ -246,7 +245,7 @@ export function createDetailsPage(
     if (!d) return
     const held = appData.userInfo
     const guest = held && (typeof held === 'string' || Object.keys(held).length) ? held : platform.storage.get(GUEST_KEY)
-    pages.navigateTo(chatPageUrl(guest as GuestRecord | string | null, chatGoodsCard(d)))
+    pages.navigateTo(chatPageUrl(guest, chatGoodsCard(d)))
   }
 
   function picDetail(i: number) {
