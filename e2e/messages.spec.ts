@@ -32,6 +32,7 @@ test('a payment reminder opens the unpaid orders', async ({ page, seedStorage })
   await expect(box).toContainText('您的订单 202603031820001 未支付，请及时付款。')
   await box.click()
   await expect(page).toHaveURL(/#\/pages\/orderQuery\/orderQuery\?status=noPay$/)
+  await expect(topPage(page, 'orderQuery').getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('circle messages open their topic, their web page, or say the link cannot be opened', async ({ page, seedStorage }) => {
