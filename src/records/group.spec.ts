@@ -124,6 +124,12 @@ describe('the sold percentage', () => {
     [10, 10, 100],
     [0, 5, 0],
     ['2', '8', 25],
+    // no binary-fraction noise on percentages that end
+    [7, 100, 7],
+    [29, 100, 29],
+    [11, 20, 55],
+    [11, 40, 27.5],
+    [1, 7, (1 / 7) * 100],
   ])('%j sold of %j gives %s', (killed, stock, per) => {
     expect(soldPercent(killed, stock)).toBe(per)
   })

@@ -283,11 +283,26 @@ export interface FlashGoods {
   sold_per?: number
 }
 
-/** sold ÷ offered × 100 at full precision, at most 100; undefined when nothing is offered */
+const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a)
+
+/** the quotient's decimals end: the divisor, once reduced, holds only the factors 2 and 5 */
+function endsInDecimals(dividend: number, divisor: number): boolean {
+  if (!Number.isInteger(dividend) || !Number.isInteger(divisor)) return false
+  let d = divisor / gcd(Math.abs(dividend), divisor)
+  for (const f of [2, 5]) while (d % f === 0) d /= f
+  return d === 1
+}
+
+/**
+ * sold ÷ offered × 100, at most 100; undefined when nothing is offered. A percentage whose
+ * decimals end reads exactly (7 of 100 is 7, not 7.000000000000001); one that repeats keeps
+ * full precision.
+ */
 export function soldPercent(killedNum: unknown, killStock: unknown): number | undefined {
   const stock = numberOf(killStock)
   if (!(stock > 0)) return undefined
-  const per = (numberOf(killedNum) / stock) * 100
+  const sold = numberOf(killedNum)
+  const per = endsInDecimals(sold * 100, stock) ? (sold * 100) / stock : (sold / stock) * 100
   return per > 100 ? 100 : per
 }
 
