@@ -102,6 +102,13 @@ describe('the group status record', () => {
     expect(readGroupStatus(reply({ enabled: v }))!.enabled).toBe(false)
   })
 
+  it.each([['javascript:alert(1)', ''], ['data:image/png;base64,AA', ''], ['https://x/h.png', 'https://x/h.png'], ['/h.png', '/h.png']])(
+    'a member picture %s goes on screen as %j',
+    (headImg, shown) => {
+      expect(buildSeats([{ headImg, nickName: 'a' }], 1)[0].headImg).toBe(shown)
+    },
+  )
+
   it('shows only as many members as the group needs, and no seats for 0', () => {
     expect(buildSeats([{ nickName: 'a' }, { nickName: 'b' }, { nickName: 'c' }], 2).map((s) => s.nickName)).toEqual(['a', 'b'])
     expect(buildSeats([{ nickName: 'a' }], 0)).toEqual([])
