@@ -9,7 +9,7 @@
 import http from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
@@ -217,6 +217,15 @@ async function lighthouseRun(executablePath, appUrl, storage) {
     if (!lhr) throw new Error('lighthouse gave no result')
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`)
     const n = (id) => lhr.audits[id]?.numericValue ?? NaN
+    if (process.argv.includes('--verbose')) {
+      writeFileSync(join(tmpdir(), 'perf-lighthouse.json'), JSON.stringify(lhr))
+      for (const item of lhr.audits['layout-shifts']?.details?.items ?? []) {
+        console.log(`  shift ${Number(item.score).toFixed(3)}  ${item.node?.selector ?? ''}  ${item.node?.snippet ?? ''}`)
+      }
+      const lcpEl = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      if (lcpEl) console.log(`  LCP element: ${lcpEl.selector} ${lcpEl.snippet}`)
+      for (const t of lhr.audits['long-tasks']?.details?.items ?? []) console.log(`  long task ${Math.round(t.startTime)} +${Math.round(t.duration)} ms ${t.url}`)
+    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: n('first-contentful-paint'),
