@@ -4,3 +4,22 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 
 /** a field as text: strings as they are, numbers written out, anything else empty */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+// a scheme at the start of an address ("javascript:", "data:", "http:")
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+// browsers drop tabs and line breaks inside an address, so "java\tscript:" would still run
+const CONTROL = /[\u0000-\u001f\u007f]/
+
+/**
+ * A picture address from the server that may go on screen: http(s), or relative to the app
+ * (a path, or "//host/..." which keeps the page's own http(s)); '' for anything else, and the
+ * screen shows its placeholder instead.
+ */
+export function pictureUrl(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const s = v.trim()
+  if (!s || CONTROL.test(s)) return ''
+  const scheme = SCHEME.exec(s)?.[1].toLowerCase()
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return ''
+  return s
+}

@@ -1,5 +1,6 @@
 // The goods record of the catalogue lists, its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
+import { pictureUrl } from '~/common/readers'
 
 /** promotion block of a goods record */
 export interface SaleMap {
@@ -62,11 +63,11 @@ export function priceText(v: unknown): string | null {
 /** stock 0, negative, or not a number at all counts as sold out */
 export const isSoldOut = (stock: unknown): boolean => !(Number(stock) > 0)
 
-/** the first address of a comma list */
+/** the first address of a comma list, when it may go on screen (else '', the placeholder) */
 export function firstPicture(list: unknown): string {
   if (typeof list !== 'string') return ''
   const i = list.indexOf(',')
-  return (i < 0 ? list : list.slice(0, i)).trim()
+  return pictureUrl(i < 0 ? list : list.slice(0, i))
 }
 
 /** the "规格" member of the default-specification JSON text; undefined when there is none */

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOk } from '~/common/request'
+import { latest } from '~/common/latest'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
 
@@ -30,7 +31,8 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   const state = reactive<LayoutState>({ temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
   // a reply belongs to the layout fetch that asked for it: after a reload (a store change)
   // the late replies of the old store must not fill the new page
-  let generation = 0
+  const round = latest()
+  let current = round.next()
 
   // set in place: only the module that reads this key draws again
   function storeList(kind: GoodsKind, pos: number, list: GoodsItem[]) {
@@ -38,7 +40,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   }
 
   function fetchGoods(path: string, data: Record<string, unknown>, kind: GoodsKind, pos: number, loading = false) {
-    const gen = generation
+    const mine = current
     if (loading) {
       // after the layout's own indicator has been taken down
       setTimeout(() => platform.ui.showLoading({ title: '加载中...', mask: true }), 0)
@@ -48,10 +50,17 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
       data: { ...data },
       success: (res) => {
         if (loading) platform.ui.hideLoading()
-        if (gen !== generation) return
+        if (!mine()) return
         const body = res.data
-        if (!isOk(body?.code)) return appFun.toast(body?.message)
+        if (!isOk(body?.code)) {
+          // the module's kept place goes: there is nothing to draw in it
+          storeList(kind, pos, [])
+          return appFun.toast(body?.message)
+        }
         storeList(kind, pos, normaliseGoodsList((body.data as { datas?: unknown } | null)?.datas))
+      },
+      fail: () => {
+        if (mine()) storeList(kind, pos, [])
       },
     })
   }
@@ -63,13 +72,13 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   /** fetch the layout (by the query's id) and start every goods module's request */
   function getPages(query: { id?: unknown } = {}) {
-    const gen = generation
+    const mine = current
     platform.ui.showLoading({ title: '页面加载中', mask: true })
     appFun.ajax({
       url: appData.apiUrl + '/admin/page/getPage',
       data: layoutFields(query.id, !!opts.activity),
       success: (res) => {
-        if (gen !== generation) return platform.ui.hideLoading()
+        if (!mine()) return platform.ui.hideLoading()
         const body = res.data
         if (!isOk(body?.code)) {
           appFun.toast(body?.message)
@@ -91,7 +100,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   /** empty the layout and every list; replies still on their way are dropped */
   function clear() {
-    generation++
+    current = round.next()
     state.temp = {}
     state.modules = []
     state.goods = {}

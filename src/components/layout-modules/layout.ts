@@ -1,5 +1,6 @@
 // Layout modules of server-laid-out pages (home page, activity pages): the server's layout
 // record read into typed modules, and which goods request each goods module makes.
+import { pictureUrl } from '~/common/readers'
 
 /** a picture of a carousel, picture list or picture box */
 export interface LayoutPic {
@@ -69,6 +70,8 @@ export function presentation(style: unknown): Presentation | null {
   return null
 }
 
+// An entry without a picture address is left out; one whose address may not go on screen
+// keeps its place and link, with '' for the placeholder.
 function pics(list: unknown): LayoutPic[] {
   if (!Array.isArray(list)) return []
   const out: LayoutPic[] = []
@@ -76,7 +79,7 @@ function pics(list: unknown): LayoutPic[] {
     if (!isRecord(p)) continue
     const imgurl = text(p.imgurl).trim()
     if (!imgurl) continue
-    out.push({ imgurl, linkurl: text(p.linkurl) })
+    out.push({ imgurl: pictureUrl(imgurl), linkurl: text(p.linkurl) })
   }
   return out
 }
@@ -88,7 +91,7 @@ function balls(list: unknown): LayoutBall[] {
     if (!isRecord(b)) continue
     const imgurl = text(b.imgurl).trim()
     if (!imgurl) continue
-    out.push({ imgurl, linkurl: text(b.linkurl), text: text(b.text) })
+    out.push({ imgurl: pictureUrl(imgurl), linkurl: text(b.linkurl), text: text(b.text) })
   }
   return out
 }

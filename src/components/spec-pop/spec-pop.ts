@@ -1,6 +1,7 @@
 // Rules of the purchase pop-up: the specification matrix, the purchase line, the checks
 // before a purchase and the escape form that carries the line into checkout.
 import { fenText, toFen } from '~/common/money'
+import { pictureUrl } from '~/common/readers'
 
 export type PopMode = '' | 'spec' | 'car' | 'order' | 'group'
 export type SubmitMode = 'car' | 'order' | 'group'
@@ -162,11 +163,11 @@ export function priceText(v: unknown): string | null {
 }
 
 /** the first picture of a comma list */
-export const firstPicture = (list: unknown) => (typeof list === 'string' ? list.split(',')[0] : '')
+export const firstPicture = (list: unknown) => (typeof list === 'string' ? pictureUrl(list.split(',')[0]) : '')
 
 /** an entry's own picture, when it has one */
 export const entryPicture = (e: SpecEntry | null | undefined): string | null =>
-  e && typeof e.img === 'string' && e.img && e.img !== NO_SPEC_IMG ? e.img : null
+  e && typeof e.img === 'string' && e.img && e.img !== NO_SPEC_IMG ? pictureUrl(e.img) || null : null
 
 export interface LoadedGoods {
   goods: GoodsRecord
