@@ -156,12 +156,32 @@ async function measure(browser, appUrl, storage) {
   }
 }
 
-/** time from the first tap on an add button (right after the first card is drawn) to the pop-up shown */
-async function firstTap(browser, appUrl, storage) {
+/**
+ * Time from the first touch of an add button to the purchase pop-up on screen. The shopper's
+ * finger comes `after` ms after the first goods card has drawn (0: the moment it shows).
+ */
+async function firstTap(browser, appUrl, storage, after = 0) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    // from the touch to the first frame with the pop-up's panel drawn, on the page's clock
+    addEventListener(
+      'pointerdown',
+      () => {
+        const t0 = performance.now()
+        const shown = () => {
+          const box = document.querySelector('.van-popup--bottom')
+          if (box && box.querySelector('.spec-pop') && getComputedStyle(box).display !== 'none' && box.getBoundingClientRect().height > 0) {
+            requestAnimationFrame(() => (window.__popShown = performance.now() - t0))
+            return
+          }
+          requestAnimationFrame(shown)
+        }
+        requestAnimationFrame(shown)
+      },
+      { capture: true, once: true },
+    )
   }, storage)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -170,24 +190,10 @@ async function firstTap(browser, appUrl, storage) {
   await page.goto(appUrl + '/#/pages/index/index', { waitUntil: 'commit' })
   const button = page.locator('.goods-card [aria-label="加入购物车"]').first()
   await button.waitFor({ state: 'visible', timeout: 30000 })
-  // the tap and the watch for the pop-up's first frame start in the page, on one clock
-  const ms = await button.evaluate(
-    (el) =>
-      new Promise((done) => {
-        const t0 = performance.now()
-        const shown = () => {
-          const pop = document.querySelector('.van-popup--bottom .spec-pop, .van-popup--bottom [class*="spec"]')
-          const box = pop?.closest('.van-popup')
-          if (box && getComputedStyle(box).display !== 'none' && box.getBoundingClientRect().height > 0) {
-            requestAnimationFrame(() => done(performance.now() - t0))
-            return
-          }
-          requestAnimationFrame(shown)
-        }
-        el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-        requestAnimationFrame(shown)
-      }),
-  )
+  if (after) await page.waitForTimeout(after)
+  await button.tap()
+  await page.waitForFunction(() => typeof window.__popShown === 'number', null, { timeout: 30000, polling: 20 })
+  const ms = await page.evaluate(() => window.__popShown)
   await context.close()
   return Number(ms)
 }
@@ -262,14 +268,19 @@ async function main() {
     const storage = seed(standIns.urls)
     if (wants('timing')) await timing(browser, web.url, storage, dist, standIns)
     if (wants('tap')) {
-      const taps = []
-      for (let i = 0; i < runs; i++) {
-        standIns.state.reset()
-        taps.push(await firstTap(browser, web.url, storage))
-        console.log(`tap run ${i + 1}: pop-up shown ${Math.round(taps[i])} ms after the first tap on an add button`)
+      console.log('')
+      for (const after of [0, 1000]) {
+        const taps = []
+        for (let i = 0; i < runs; i++) {
+          standIns.state.reset()
+          taps.push(await firstTap(browser, web.url, storage, after))
+        }
+        const m = median(taps)
+        console.log(
+          `pop-up at the first tap on an add button, ${after ? after + ' ms after' : 'as soon as'} the first card shows: ` +
+            `${taps.map((t) => Math.round(t) + ' ms').join(', ')}; median ${Math.round(m)} ms   goal < ${GOAL.tap} ms  ${m < GOAL.tap ? 'ok' : 'MISSED'}`,
+        )
       }
-      const m = median(taps)
-      console.log(`pop-up at the first tap (median of ${runs}): ${Math.round(m)} ms   goal < ${GOAL.tap} ms  ${m < GOAL.tap ? 'ok' : 'MISSED'}`)
     }
     if (wants('lighthouse')) {
       console.log('')
