@@ -161,3 +161,59 @@ test('an activity page opens from a server link and switches its category rows',
   await top.locator('.diy-row').first().click()
   await expect(page).toHaveURL(/#\/pages\/details\/details\?id=\d+$/)
 })
+
+const ACTIVITY = '/#/pages/activityPage/activityPage'
+const failedLayouts: Array<[string, Record<string, unknown> | string, string]> = [
+  ['text that is not JSON', 'raw:<html><body>502 Bad Gateway</body></html>', '活动页面内容有误，暂时无法显示'],
+  ['an empty body', 'raw:', '活动页面内容有误，暂时无法显示'],
+  ['null data', { code: '200', message: '', data: null }, '活动页面内容有误，暂时无法显示'],
+  ['wrong-typed data', { code: '200', message: '', data: 'layout' }, '活动页面内容有误，暂时无法显示'],
+  ['a code without data', { code: '200', message: '' }, '活动页面内容有误，暂时无法显示'],
+]
+
+for (const [name, reply, text] of failedLayouts) {
+  test(`an activity page whose layout reply is ${name} says so and can try again`, async ({ page, seedStorage, standIn }) => {
+    await standIn.config({ fail: { '/admin/page/getPage': reply as `raw:${string}` } })
+    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+    await page.goto(ACTIVITY + '?id=11')
+    const top = page.locator('.page-top')
+    await expect(top.getByRole('alert')).toContainText(text)
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+
+    await standIn.config({ fail: { '/admin/page/getPage': null } })
+    await top.getByRole('alert').getByRole('button', { name: '重新加载' }).click()
+    await expect(page).toHaveTitle('生鲜专场')
+    await expect(top.getByRole('alert')).toHaveCount(0)
+    await expect(top.locator('.diy-row').first()).toBeVisible()
+  })
+}
+
+test('an activity page the server refuses keeps its toast, says so, and leads back', async ({ page, seedStorage }) => {
+  await openHome(page, seedStorage)
+  await page.evaluate(() => (location.hash = '#/pages/activityPage/activityPage?id=999'))
+  const top = page.locator('.page-top')
+  await expect(page.getByRole('status').filter({ hasText: '页面不存在或已停用' })).toBeVisible()
+  await expect(top.getByRole('alert')).toContainText('活动页面暂时无法打开')
+  await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  await expect(page.locator('.page-top .store-label')).toHaveText('光谷广场店')
+})
+
+test('an activity page with no reply shows the network dialog, says so, and opens the home page when it was the first page', async ({
+  page,
+  seedStorage,
+  standIn,
+}) => {
+  await standIn.config({ fail: { '/admin/page/getPage': 'transport' } })
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto(ACTIVITY + '?id=11')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('网络异常，请稍后再试...')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const top = page.locator('.page-top')
+  await expect(top.getByRole('alert')).toContainText('网络异常，活动页面没有打开')
+  await standIn.config({ fail: { '/admin/page/getPage': null } })
+  await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  await expect(page.locator('.page-top .layout-module').first()).toBeVisible()
+})

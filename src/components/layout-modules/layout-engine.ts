@@ -9,7 +9,12 @@ import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type 
 
 export type GoodsLists = Record<GoodsKind, Record<string, GoodsItem[]>>
 
+/** why the layout could not be shown: refused by the server, unreadable, or no reply at all */
+export type LayoutFailure = '' | 'refused' | 'unreadable' | 'transport'
+
 export interface LayoutState extends GoodsLists {
+  /** '' while the layout is on its way or shown */
+  failed: LayoutFailure
   /** the layout content as the server sent it; no items until the first reply */
   temp: Record<string, unknown>
   /** the modules of temp.items that show something, with their positions */
@@ -28,7 +33,7 @@ export type LayoutEngine = ReturnType<typeof createLayoutEngine>
 
 export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform'>, opts: LayoutOptions) {
   const { appFun, appData, platform } = ctx
-  const state = reactive<LayoutState>({ temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
+  const state = reactive<LayoutState>({ failed: '', temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
   // a reply belongs to the layout fetch that asked for it: after a reload (a store change)
   // the late replies of the old store must not fill the new page
   const round = latest()
@@ -73,6 +78,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   /** fetch the layout (by the query's id) and start every goods module's request */
   function getPages(query: { id?: unknown } = {}) {
     const mine = current
+    state.failed = ''
     platform.ui.showLoading({ title: '页面加载中', mask: true })
     appFun.ajax({
       url: appData.apiUrl + '/admin/page/getPage',
@@ -83,9 +89,13 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         if (!isOk(body?.code)) {
           appFun.toast(body?.message)
           platform.ui.hideLoading()
+          // a reply that is no envelope at all (not JSON, empty) is unreadable, not a refusal
+          state.failed = body && typeof body === 'object' && 'code' in body ? 'refused' : 'unreadable'
           return
         }
-        const layout = parseLayout(body.data) ?? { name: '', content: {}, modules: [] }
+        const parsed = parseLayout(body.data)
+        if (!parsed) state.failed = 'unreadable'
+        const layout = parsed ?? { name: '', content: {}, modules: [] }
         if (opts.activity || layout.name) opts.setTitle(layout.name)
         state.temp = layout.content
         state.modules = layout.modules
@@ -95,12 +105,17 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         }
         platform.ui.hideLoading()
       },
+      // the wrapper has shown its network dialog and taken the indicator down
+      fail: () => {
+        if (mine()) state.failed = 'transport'
+      },
     })
   }
 
   /** empty the layout and every list; replies still on their way are dropped */
   function clear() {
     current = round.next()
+    state.failed = ''
     state.temp = {}
     state.modules = []
     state.goods = {}
