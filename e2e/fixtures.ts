@@ -177,8 +177,8 @@ interface StoreEntry {
 const cardGuests = fixture<Record<string, GuestRecord>>('card-guests')
 const storeEntries = fixture<StoreEntry[]>('stores')
 
-/** the stand-ins' people: a card holder and a guest known only by phone */
-export const phones = { holder: '13800000001', newGuest: '13900000002' } as const
+/** the stand-ins' people: a card holder, a guest known only by phone, a bulk customer */
+export const phones = { holder: '13800000001', newGuest: '13900000002', bulk: '13700000003' } as const
 /** the SMS code the card platform accepts once a code was sent */
 export const SMS_CODE = '123456'
 
@@ -186,6 +186,7 @@ export const SMS_CODE = '123456'
 export const guests = {
   holder: { ...cardGuests[phones.holder], wechatUserInfo: '{}' } as GuestRecord,
   newGuest: { ...cardGuests[phones.newGuest], wechatUserInfo: '{}' } as GuestRecord,
+  bulk: { ...cardGuests[phones.bulk], wechatUserInfo: '{}' } as GuestRecord,
 }
 
 /** login tokens the app server knows from the start */
@@ -194,6 +195,7 @@ export const tokens = {
   holderStore2: 'stand-in-token-holder-2',
   newGuestStore1: 'stand-in-token-guest-1',
   visitorStore1: 'stand-in-token-visitor-1',
+  bulkStore1: 'stand-in-token-bulk-1',
 } as const
 
 export const storeIds = storeEntries.map((e) => e.shop.id)
@@ -215,6 +217,14 @@ export const seeds = {
     const token = store === 2 ? tokens.holderStore2 : tokens.holderStore1
     return { data: guests.holder, token, shopInfo: shopInfo(store) }
   },
+  /** the guest known only by phone, signed in at store 1 (no member card bound at the app server) */
+  newGuest(): Record<string, unknown> {
+    return { data: guests.newGuest, token: tokens.newGuestStore1, shopInfo: shopInfo(1) }
+  },
+  /** the bulk customer, signed in at store 1 */
+  bulk(): Record<string, unknown> {
+    return { data: guests.bulk, token: tokens.bulkStore1, shopInfo: shopInfo(1) }
+  },
   /** a visitor at store 1 */
   visitor(): Record<string, unknown> {
     return { serviceStatus: 'VIS', token: tokens.visitorStore1, shopInfo: shopInfo(1) }
@@ -229,6 +239,24 @@ export const seeds = {
       merchant: record.merchant,
     }
   },
+}
+
+// --- the screen ----------------------------------------------------------------------
+
+/** the address of a page of the app, as the browser shows it */
+export const pageAddress = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
+/** the top page of the stack; with a name, only while that page is on top */
+export const topPage = (page: Page, name?: string) =>
+  page.locator(name ? `.page-frame.page-top[data-route="pages/${name}/${name}"]` : '.page-frame.page-top')
+/** the toast's text */
+export const toastOf = (page: Page) => page.getByRole('status').locator('.app-toast-text')
+/** the open dialog (the newest when two stand) */
+export const dialogOf = (page: Page) => page.getByRole('dialog').last()
+/** opens an address within the running app, as a typed or followed address does */
+export async function openWithin(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    location.hash = a
+  }, address)
 }
 
 // --- the test object ------------------------------------------------------------
@@ -258,3 +286,10 @@ export const test = base.extend<Fixtures>({
 })
 
 export { expect }
+
+// --- screen helpers shared by the specs -------------------------------------------
+
+/** answers the dialog on screen by its button's text */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
+}

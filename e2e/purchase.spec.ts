@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test'
 import { test, expect, seeds, type StandIn } from './fixtures'
 
 // The purchase pop-up from the home page: choosing, the checks, the cart post with the fly to
-// the cart icon, and buy now into checkout. Goods 1-6 are the special goods of the stand-in
+// the cart icon, and buy now into checkout from the goods detail page. Goods 1-6 are the special goods of the stand-in
 // (stand-in/fixtures/specs.mjs): 1 two specification columns, 3 a flash sale with 2 left,
 // 4 a limit of 2 a day.
 
 const HOME = '/#/pages/index/index'
 /** the cart lines the card holder has at store 1 before the test */
-const CART_LINES = 3
+const CART_LINES = 8
 
 async function openHome(page: Page, seedStorage: (v: Record<string, unknown>) => Promise<void>) {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
@@ -164,35 +164,24 @@ test('a transport failure of the cart post leaves the button usable for another 
   await expect(pop(page)).toBeHidden()
 })
 
-// The home page offers the pop-up in mode "car" only; buy now is reached here through the
-// pop-up's own `submit`, as the goods detail page's "立即购买" button calls it.
-async function buyNow(page: Page) {
-  await page.evaluate(() => {
-    type Inst = { type: { __name?: string }; subTree: VNode; exposed?: Record<string, (...a: unknown[]) => unknown> | null }
-    type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
-    const find = (v: VNode | null | undefined): Inst | null => {
-      if (!v || typeof v !== 'object') return null
-      if (v.component) return v.component.type.__name === 'spec-pop' ? v.component : find(v.component.subTree)
-      if (v.suspense?.activeBranch) return find(v.suspense.activeBranch)
-      if (Array.isArray(v.children)) {
-        for (const c of v.children) {
-          const hit = find(c as VNode)
-          if (hit) return hit
-        }
-      }
-      return null
-    }
-    // the open pop-up of the page on top
-    const root = (document.querySelector('#app') as unknown as { _vnode: VNode })._vnode
-    const pop = find(root)
-    if (!pop?.exposed) throw new Error('no purchase pop-up on the page')
-    void pop.exposed.submit('order')
-  })
+// Buy now is the detail page's: its specification row opens the pop-up with "立即购买".
+async function openSpecOnDetail(page: Page, standIn: StandIn, seedStorage: (v: Record<string, unknown>) => Promise<void>, goodsId: number) {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto(`/#/pages/details/details?id=${goodsId}`)
+  const detail = page.locator('.page-frame.page-top[data-route="pages/details/details"]')
+  await expect(detail.locator('.goods-title')).toBeVisible()
+  const since = (await standIn.requests()).at(-1)?.id ?? 0
+  await detail.locator('.block', { hasText: '规格' }).first().click()
+  await expect(pop(page)).toBeVisible()
+  await standIn.waitForRequest({ path: '/api/shop_goods/sync/price/stock', since })
+  await expect(pop(page).locator('.spec-stock')).not.toHaveText('库存：0')
 }
 
+const buyNow = (page: Page) => pop(page).getByRole('button', { name: '立即购买' }).click()
+const addInPop = (page: Page) => pop(page).getByRole('button', { name: '加入购物车' }).click()
+
 test('buy now opens checkout with a goods_info that decodes to the line', async ({ page, standIn, seedStorage }) => {
-  await openHome(page, seedStorage)
-  await openPop(page, standIn, 1)
+  await openSpecOnDetail(page, standIn, seedStorage, 1)
   await choose(page, '蓝色')
   await expect(pop(page).locator('.spec-stock')).toHaveText('库存：8')
   await plus(page).click()
@@ -208,16 +197,15 @@ test('buy now opens checkout with a goods_info that decodes to the line', async 
 })
 
 test('buy now above the flash-sale remainder shows the message and opens nothing', async ({ page, standIn, seedStorage }) => {
-  await openHome(page, seedStorage)
-  await openPop(page, standIn, 3)
+  await openSpecOnDetail(page, standIn, seedStorage, 3)
   await plus(page).click()
   await plus(page).click()
   await buyNow(page)
   await expect(toast(page)).toHaveText('购买数量大于剩余活动库存：2！')
-  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  await expect(page).toHaveURL(/#\/pages\/details\/details/)
   expect(await standIn.requests({ path: '/api/order/getCanBuyNum' })).toHaveLength(0)
   expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(0)
   // the same quantity into the cart meets no flash-sale test
-  await confirm(page).click()
+  await addInPop(page)
   await expect(toast(page)).toHaveText('加入购物车成功')
 })

@@ -66,7 +66,7 @@ test('signed in: the home page shows the layout modules in order, priced by the 
   // pictures below the fold load lazily; the bottom navigation shows its five items and the badge
   await expect(grid.locator('img').first()).toHaveAttribute('loading', 'lazy')
   await expect(page.locator('.bottom-nav .nav-item')).toHaveCount(5)
-  await expect(page.locator('.bottom-nav .nav-item[data-id="4"] .msg')).toHaveText('3')
+  await expect(page.locator('.bottom-nav .nav-item[data-id="4"] .msg')).toHaveText('8')
   await expect(page.locator('.bottom-nav .nav-item').first()).toHaveClass(/disabled/)
   await expect(page.locator('.msg-dot')).toBeVisible()
 

@@ -81,8 +81,8 @@ describe('app server stand-in', () => {
       }
     })
 
-    it('counts the fixture cart of the card holder at store 1', async () => {
-      expect((await si.get('app', '/api/shop/cart/count', { payStatus: 1 }, auth(HOLDER_TOKEN))).body.data).toBe(3)
+    it('counts the fixture cart of the card holder at store 1: lines of two stores', async () => {
+      expect((await si.get('app', '/api/shop/cart/count', { payStatus: 1 }, auth(HOLDER_TOKEN))).body.data).toBe(8)
     })
   })
 

@@ -56,11 +56,11 @@ describe('purchase stand-in', () => {
 
   it('a cart line raises the cart count; the same specification again adds to its quantity', async () => {
     const count = async () => (await si.get('app', '/api/shop/cart/count', { payStatus: 1 }, HOLDER)).body.data
-    expect(await count()).toBe(3)
+    expect(await count()).toBe(8)
     expect((await si.postForm('app', '/api/shop/cart', line({ num: 2 }), HOLDER)).body.code).toBe('200')
-    expect(await count()).toBe(4)
+    expect(await count()).toBe(9)
     expect((await si.postForm('app', '/api/shop/cart', line(), HOLDER)).body.code).toBe('200')
-    expect(await count()).toBe(4)
+    expect(await count()).toBe(9)
     const lines = si.state.data.carts['oStandInHolder0001|1']
     expect(lines.at(-1)).toMatchObject({ shopGoodsId: 1, goodsSpecId: '1102', num: 3, price: '41.50' })
   })
@@ -74,6 +74,6 @@ describe('purchase stand-in', () => {
     ['more than the purchase limit', { goodsId: 4, goodsSpecId: 4, brandCode: 'G000004', num: 3 }, '超出限购数量'],
   ])('refuses %s', async (_n, over, message) => {
     expect((await si.postForm('app', '/api/shop/cart', line(over), HOLDER)).body).toMatchObject({ code: '500', message })
-    expect((await si.get('app', '/api/shop/cart/count', {}, HOLDER)).body.data).toBe(3)
+    expect((await si.get('app', '/api/shop/cart/count', {}, HOLDER)).body.data).toBe(8)
   })
 })

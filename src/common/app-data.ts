@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Settings } from './settings'
 import type { Rect } from '~/platform/types'
+import type { GuestRecord } from './card-platform'
 
 /** community mode: on, off, or undetermined (switch record without `community`) */
 export type CommunityMode = boolean | 'undetermined'
@@ -23,7 +24,8 @@ export interface AppData extends Settings {
   carCount: number
   openId: string
   option: { url?: string; params?: string }
-  userInfo: Record<string, unknown> | string
+  /** the card platform's guest record, or '' when none */
+  userInfo: GuestRecord | string
   headImg: string
   nickName: string
   businessId: string

@@ -34,7 +34,7 @@ describe('link router', () => {
     ctx.appFun.changeUrl('/pages/search/search', 'redirect')
     expect(ctx.pages.entries.map((e) => e.route)).toEqual(['pages/index/index', 'pages/search/search'])
     ctx.appFun.changeUrl('/html/nowhere.html')
-    ctx.appFun.changeUrl('/pages/index/index', 'other')
+    ctx.appFun.changeUrl('/pages/index/index', 'other' as never)
     expect(ctx.pages.entries).toHaveLength(2)
   })
 })
@@ -128,11 +128,11 @@ describe('store loader', () => {
 describe('member gate', () => {
   it('hands the member record on', async () => {
     const { fakes, ctx } = createTestApp()
-    fakes.http.on('GET', API + '/api/member/isBind', { code: '200', data: { cardNo: 'C1' } })
+    fakes.http.on('GET', API + '/api/member/isBind', { code: '200', data: { id: 7, grade: '金卡', cardFace: 'C1' } })
     const cb = vi.fn()
     ctx.appFun.checkIsBindVip(cb)
     await settle()
-    expect(cb).toHaveBeenCalledWith({ cardNo: 'C1' })
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ id: 7, grade: '金卡', cardFace: 'C1', username: '' }))
   })
 
   it('without a member: the dialog and, at once, registration on top; cancel closes it again', async () => {

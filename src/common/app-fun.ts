@@ -4,10 +4,14 @@ import type { AppData } from './app-data'
 import { createAjax, createRequest, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
+import { trim } from './readers'
+import { SHOP_INFO_KEY } from '~/records/shop'
+import { MEMBER_PATH, readMember, type MemberRecord } from '~/records/member'
+import { pageUrl } from './pages'
 
-export const HOME_PAGE = '/pages/index/index'
-export const BOOTSTRAP_PAGE = '/pages/logs/logs'
-export const LINK_PAGE = '/pages/link/link'
+export const HOME_PAGE = pageUrl('index')
+export const BOOTSTRAP_PAGE = pageUrl('logs')
+export const LINK_PAGE = pageUrl('link')
 
 const COUPON_PURPOSE: Record<number, string> = { 1: '【线上券】', 2: '【线下券】', 4: '【线下券】', 3: '【通用券】' }
 const COUPON_TYPE: Record<number, string> = {
@@ -29,9 +33,7 @@ const codeOf = (code: unknown): number | null => {
 export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
 export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
 
-export function trim(text: unknown): string {
-  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
-}
+export { trim }
 
 export function rJson<T>(record: T, pattern: string, replacement: string): T {
   try {
@@ -72,7 +74,7 @@ export function backTarget(url: unknown, params: unknown): string {
   return url
 }
 
-export type LinkMode = 'navigate' | 'redirect' | 'get' | string
+export type LinkMode = 'navigate' | 'redirect' | 'get'
 
 export interface AppFun {
   ajax: Ajax
@@ -99,7 +101,8 @@ export interface AppFun {
   getShopInfo(storeId: unknown, callback?: () => void, fail?: () => void): void
   changeUrl(link: unknown, mode?: LinkMode): string | undefined
   formatTimeToStr: typeof formatTimeToStr
-  checkIsBindVip(callback: (member: any) => void, push?: boolean): void
+  /** the member gate: the bound card's record, or the visitor dialog over card registration */
+  checkIsBindVip(callback: (member: MemberRecord) => void, push?: boolean, denied?: () => void): void
   goBackUrl(url: unknown, params?: unknown): void
 }
 
@@ -131,12 +134,12 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
     isEmptyObject,
     wordLast,
     back: () => pages.navigateBack(1),
-    search: () => void pages.navigateTo('/pages/search/search'),
+    search: () => void pages.navigateTo(pageUrl('search')),
     getDateStr: (n) => getDateStr(n),
     getCouponPurpose,
     getCouponType,
     getCarCount() {
-      ajax({
+      ajax<unknown>({
         url: api('/api/shop/cart/count'),
         data: { payStatus: 1 },
         success: (res) => {
@@ -167,13 +170,13 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         })
     },
     updateUserInfo(profile) {
-      ajax({ url: api('/applet/update/user'), method: 'POST', data: { userInfo: JSON.stringify(profile ?? {}) } })
+      ajax<unknown>({ url: api('/applet/update/user'), method: 'POST', data: { userInfo: JSON.stringify(profile ?? {}) } })
     },
     getRegistInfo(callback) {
-      ajax({ url: api('/api/coupon/share/info'), success: (res) => callback(res) })
+      ajax<unknown>({ url: api('/api/coupon/share/info'), success: (res) => callback(res) })
     },
     getShopInfo(storeId, callback, fail) {
-      ajax({ url: api('/api/shop/location/shop/' + String(storeId ?? '')) })
+      ajax<unknown>({ url: api('/api/shop/location/shop/' + String(storeId ?? '')) })
       const data: Record<string, unknown> = { shop_id: storeId }
       if (appData.businessId) data.backUrl = 'businessId=' + appData.businessId
       ajax<{ shop?: unknown } | null>({
@@ -182,7 +185,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         success: (res) => {
           const rec = res.data?.data
           // a "200" without a store in it would leave every page without a current store
-          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set('shopInfo', rec)
+          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
           else toast('获取门店信息失败')
           callback?.()
         },
@@ -199,14 +202,16 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       return undefined
     },
     formatTimeToStr,
-    checkIsBindVip(callback, push) {
-      ajax({
-        url: api('/api/member/isBind'),
+    checkIsBindVip(callback, push, denied) {
+      ajax<unknown>({
+        url: api(MEMBER_PATH),
         success: (res) => {
           const body = res.data
+          const member = isOk(body?.code) ? readMember(body.data) : null
+          if (member) return callback(member)
+          // the caller learns that no member record came, e.g. to take its loading indicator away
+          denied?.()
           if (!isOk(body?.code)) return toast(body?.message)
-          const member = body.data
-          if (member !== null && member !== undefined && member !== '') return callback(member)
           void platform.ui
             .modal({
               title: '温馨提示',
@@ -219,11 +224,12 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
               if (r.confirm) pages.reLaunch(LOGIN_PAGE)
               else pages.navigateBack(1)
             })
-          const reg = '/pages/vipRegist/vipRegist?bind=true'
+          const reg = pageUrl('vipRegist', { bind: true })
           if (push) pages.navigateTo(reg)
           else pages.redirectTo(reg)
         },
-      })
+        fail: () => denied?.(),
+      }, () => denied?.())
     },
     goBackUrl(url, params) {
       // a share link may name only one of the app's own pages

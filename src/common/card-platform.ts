@@ -12,10 +12,9 @@ export interface GuestRecord {
   CrdID?: string
   IDCrd?: string | null
   wechatUserInfo?: string
-  [k: string]: unknown
 }
 
-export interface CardReply<T = any> {
+export interface CardReply<T = unknown> {
   Success?: unknown
   Message?: string
   Data?: T
@@ -46,7 +45,7 @@ type Handlers = Pick<AjaxRequest, 'success' | 'fail'>
 
 export function cardPlatform({ appData, appFun }: Pick<AppContext, 'appData' | 'appFun'>) {
   const post = (url: string, data: Record<string, unknown>, h: Handlers) =>
-    appFun.ajax({ url, method: 'POST', data, ...h })
+    appFun.ajax<unknown>({ url, method: 'POST', data, ...h })
   const { cpnId, subId } = appData
   return {
     sendCode(tel: string, h: Handlers) {

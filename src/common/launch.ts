@@ -3,6 +3,7 @@ import type { PageStack, PageEntry } from '~/platform/page-stack'
 import { isOk, FORM, LOGIN_PAGE } from './request'
 import { BOOTSTRAP_PAGE } from './app-fun'
 import type { GuestRecord } from './card-platform'
+import { GUEST_KEY } from '~/records/session'
 
 interface UpdateInfo {
   version?: string
@@ -104,7 +105,7 @@ export function onLaunch({ platform, pages, apiUrl, version, entry }: LaunchOpti
     .catch(() => {})
 
   // 4. first routing, once
-  return storage.getAsync('data').then(
+  return storage.getAsync(GUEST_KEY).then(
     (rec) => route(firstRoute(rec)),
     () => route(LOGIN_PAGE),
   )

@@ -119,15 +119,24 @@ export function queryText(query: Record<string, string | undefined>, key: string
   }
 }
 
+/** one page name, or any of several pages that offer the same hand-over */
+export type PageNames = PageName | readonly PageName[]
+
+/** what a stack entry offers (its page's exported hand-over interface), or null when it is not a page named */
+export function handOverOf<T>(entry: { route: string; $vm: unknown } | null | undefined, name: PageNames): T | null {
+  if (!entry) return null
+  const names: readonly PageName[] = typeof name === 'string' ? [name] : name
+  if (!names.some((n) => entry.route === `pages/${n}/${n}`)) return null
+  return (entry.$vm as T | null) ?? null
+}
+
 /**
  * What the page `depth` places below the top offers to the pages above it (its exported
  * hand-over interface), or null when that page is not the one named.
  */
-export function pageBelow<T>(pages: PageStack, name: PageName, depth = 1): T | null {
+export function pageBelow<T>(pages: PageStack, name: PageNames, depth = 1): T | null {
   const stack = pages.getCurrentPages()
-  const entry = stack[stack.length - 1 - depth]
-  if (!entry || entry.route !== `pages/${name}/${name}`) return null
-  return (entry.$vm as T | null) ?? null
+  return handOverOf<T>(stack[stack.length - 1 - depth], name)
 }
 
 /** pages that draw their own navigation bar */

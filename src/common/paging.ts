@@ -100,7 +100,7 @@ export function askPage<T>(
   const ticket = cursor.next()
   if (!ticket) return
   platform.ui.showLoading({ title: '加载中...', mask: true })
-  appFun.ajax({
+  appFun.ajax<unknown>({
     url: ask.url,
     data: ask.fields(ticket.page),
     success: (res) => {

@@ -3,24 +3,7 @@
 // the caller, which decides whether to say anything.
 import type { HttpService, Position } from '~/platform/types'
 import type { Settings } from './settings'
-
-/** a place as the service returns it; positions in GCJ-02 degrees */
-export interface PlaceRecord {
-  title?: string
-  address?: string
-  location?: { lat: number | string; lng: number | string }
-  [k: string]: unknown
-}
-
-export interface GeocoderReply {
-  result?: { address?: string; pois?: PlaceRecord[]; [k: string]: unknown }
-  [k: string]: unknown
-}
-
-export interface SuggestionReply {
-  data?: PlaceRecord[]
-  [k: string]: unknown
-}
+import type { GeocoderReply, SuggestionReply } from '~/records/place'
 
 export interface GeocoderQuery {
   location: Position
@@ -71,19 +54,3 @@ export function createPlaceService(http: HttpService, settings: Pick<Settings, '
     },
   }
 }
-
-/** a place's position as numbers, or null when it has none */
-export function placePosition(p: PlaceRecord | null | undefined): Position | null {
-  const lat = Number(p?.location?.lat)
-  const lng = Number(p?.location?.lng)
-  if (!p?.location || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
-  return { latitude: lat, longitude: lng }
-}
-
-/** the nearby places of a reverse-geocoding reply (an empty list when none) */
-export const poisOf = (r: GeocoderReply | null | undefined): PlaceRecord[] =>
-  Array.isArray(r?.result?.pois) ? r!.result!.pois!.filter((p) => !!p && typeof p === 'object') : []
-
-/** the suggestions of a reply, or null when it carries no list */
-export const suggestionsOf = (r: SuggestionReply | null | undefined): PlaceRecord[] | null =>
-  Array.isArray(r?.data) ? r!.data!.filter((p) => !!p && typeof p === 'object') : null

@@ -5,6 +5,17 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 /** a field as text: strings as they are, numbers written out, anything else empty */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+/** anything as text, null-safe: null and undefined empty, everything else as `String()` writes it */
+export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
+export function trim(v: unknown): string {
+  return String(v ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
+}
+
+/** a record id as the server sends it (a number or a text); '' when it is neither */
+export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
 // a scheme at the start of an address ("javascript:", "data:", "http:")
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 // browsers drop tabs and line breaks inside an address, so "java\tscript:" would still run

@@ -1,5 +1,7 @@
 import type { HttpError, HttpResponse, Platform } from '~/platform/types'
 import type { PageStack } from '~/platform/page-stack'
+import { TOKEN_KEY } from '~/records/session'
+import { pageUrl } from './pages'
 
 /** the app server's reply envelope; `code` 200 arrives as a number or a text */
 export interface Envelope<T = unknown> {
@@ -23,7 +25,7 @@ export interface AjaxRequest<T = unknown> {
 }
 
 export const FORM = 'application/x-www-form-urlencoded'
-export const LOGIN_PAGE = '/pages/wxlogin/wxlogin'
+export const LOGIN_PAGE = pageUrl('wxlogin')
 export const NETWORK_ERROR = '网络异常，请稍后再试...'
 
 /** success compared loosely: 200 and "200" both count */
@@ -79,7 +81,7 @@ export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps)
     const url = req.url ?? ''
     const data = req.data ?? {}
     const method = (req.method || 'GET').toUpperCase()
-    const header = req.header ?? defaultHeader(url, apiUrl, platform.storage.get('token'))
+    const header = req.header ?? defaultHeader(url, apiUrl, platform.storage.get(TOKEN_KEY))
     data.app_key = 1
     platform.http.request({ url, method, data, header }).then(
       (res) => {

@@ -2,7 +2,15 @@ import type { Platform } from '~/platform/types'
 import type { AppData, CommunityMode } from './app-data'
 import { isOk } from './request'
 
-/** app-wide switches from /api/set/switch, kept under the storage key `switch` */
+/** the switch record, stored whole */
+export const SWITCH_KEY = 'switch'
+/** the merchant's name, from the start-up switch request */
+export const MERCHANT_KEY = 'merchant'
+export const BIND_LOGO_KEY = 'bindLogo'
+export const INTEGRAL_LOGO_KEY = 'integralLogo'
+export const SYSNOTICE_LOGO_KEY = 'sysnoticeLogo'
+
+/** app-wide switches from /api/set/switch, kept under `SWITCH_KEY` */
 export interface SwitchRecord {
   settings?: { community?: unknown } | null
   ztreeGrade?: number | string
@@ -29,7 +37,7 @@ export function communityModeOf(rec: unknown): CommunityMode {
 }
 
 export function communityInfo(platform: Platform, appData: AppData): void {
-  appData.isCommunity = communityModeOf(platform.storage.get('switch'))
+  appData.isCommunity = communityModeOf(platform.storage.get(SWITCH_KEY))
 }
 
 const field = (rec: unknown, k: keyof SwitchRecord): unknown =>
@@ -38,11 +46,11 @@ const field = (rec: unknown, k: keyof SwitchRecord): unknown =>
 /** store the record and its logos; `merchant` only from the start-up request */
 export function storeSwitch(platform: Platform, rec: unknown, withMerchant: boolean): void {
   const s = platform.storage
-  s.set('bindLogo', field(rec, 'bindLogo'))
-  s.set('integralLogo', field(rec, 'integralLogo'))
-  s.set('sysnoticeLogo', field(rec, 'sysnoticeLogo'))
-  if (withMerchant) s.set('merchant', field(rec, 'merchant'))
-  s.set('switch', rec ?? '')
+  s.set(BIND_LOGO_KEY, field(rec, 'bindLogo'))
+  s.set(INTEGRAL_LOGO_KEY, field(rec, 'integralLogo'))
+  s.set(SYSNOTICE_LOGO_KEY, field(rec, 'sysnoticeLogo'))
+  if (withMerchant) s.set(MERCHANT_KEY, field(rec, 'merchant'))
+  s.set(SWITCH_KEY, rec ?? '')
 }
 
 /** plain request at start-up: no token, no app_key; failures say nothing */
@@ -59,6 +67,6 @@ export function startupSwitch(platform: Platform, appData: AppData): Promise<voi
 }
 
 export function readSwitch(platform: Platform): SwitchRecord {
-  const rec = platform.storage.get('switch')
+  const rec = platform.storage.get(SWITCH_KEY)
   return rec && typeof rec === 'object' ? (rec as SwitchRecord) : {}
 }

@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageEntry, PageStack } from './page-stack'
+import type { HookName, PageEntry, PageHook, PageStack } from './page-stack'
 import type { Query, ShareContent } from './types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -12,7 +12,7 @@ export function usePage(): PageEntry {
   return e
 }
 
-function register(name: HookName, fn: (...a: any[]) => any) {
+function register(name: HookName, fn: PageHook) {
   const e = inject(PAGE_KEY, null)
   if (!e) return
   ;(e.hooks[name] ??= []).push(fn)

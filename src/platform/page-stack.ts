@@ -25,6 +25,9 @@ export interface PageDef {
   customNav?: boolean
 }
 
+/** a page hook; the stack fires each kind with that kind's arguments */
+export type PageHook = (...a: never[]) => unknown
+
 export interface PageEntry {
   id: number
   route: string
@@ -34,7 +37,7 @@ export interface PageEntry {
   component: Component | null
   /** operations the page offers to the page above it (defineExpose) */
   $vm: Record<string, unknown> | null
-  hooks: Partial<Record<HookName, Array<(...a: any[]) => any>>>
+  hooks: Partial<Record<HookName, Array<PageHook>>>
   loaded: boolean
   visible: boolean
   scrollTop: number
@@ -175,7 +178,8 @@ export class PageStack {
   fire(entry: PageEntry, name: HookName, ...args: unknown[]): unknown {
     let result: unknown
     for (const fn of entry.hooks[name] ?? []) {
-      const r = fn(...args)
+      // each hook is fired with the arguments of its own kind
+      const r = (fn as (...a: unknown[]) => unknown)(...args)
       if (r !== undefined) result = r
     }
     return result

@@ -1,4 +1,16 @@
 import type { StorageService, UiService } from '~/platform/types'
+import { asText, isRecord } from '~/common/readers'
+
+// storage keys of the chosen community and the ordering state
+export const COMMUNITY_NAME_KEY = 'communityName'
+export const COMMUNITY_ADDRESS_KEY = 'communityAddress'
+export const COMMUNITY_LAT_KEY = 'communityLat'
+export const COMMUNITY_LON_KEY = 'communityLon'
+export const PAY_MIN_MONEY_KEY = 'payMinMoney'
+/** the ordering state of the chosen community, or "VIS" for a visitor */
+export const SERVICE_STATUS_KEY = 'serviceStatus'
+/** 1 when the store was found from a point chosen on the map, 0 otherwise */
+export const IS_DOT_KEY = 'isDot'
 
 /** a residential community as the community endpoints send it */
 export interface CommunityRecord {
@@ -15,7 +27,6 @@ export interface CommunityRecord {
   remark?: string | null
   /** not sent by the server: the text shown for the community */
   label?: string
-  [k: string]: unknown
 }
 
 /** a district that lists communities */
@@ -23,36 +34,54 @@ export interface DistrictGroup {
   label?: string
   hasChildren?: number | string
   children?: CommunityRecord[] | null
-  [k: string]: unknown
 }
 
-/** the ordering state, compared as text */
-export type ServiceStatus = 'ON' | 'OFF' | 'STOP' | 'VIS' | string
+/**
+ * The ordering state: '' when none is set, 'other' for a text the app does not know (it
+ * still asks the shopper to acknowledge it, with no text of its own).
+ */
+export type ServiceStatus = 'ON' | 'OFF' | 'STOP' | 'VIS' | '' | 'other'
 
 export const VISITOR_STATUS = 'VIS'
 
-const DIALOG_TEXT: Record<string, string> = {
+const KNOWN: readonly ServiceStatus[] = ['ON', 'OFF', 'STOP', 'VIS']
+
+/** the ordering state of a server field or a stored value, compared as text */
+export function serviceStatusOf(v: unknown): ServiceStatus {
+  const t = asText(v)
+  if (t === '') return ''
+  return KNOWN.find((k) => k === t) ?? 'other'
+}
+
+/** the stored ordering state marks a visitor */
+export const isVisitor = (storage: StorageService): boolean => serviceStatusOf(storage.get(SERVICE_STATUS_KEY)) === VISITOR_STATUS
+
+/** the store was found from a point chosen on the map: `isDot` 1, as a number or a text */
+export const fromMapPoint = (isDot: unknown): boolean => String(isDot) === '1'
+
+const DIALOG_TEXT: Partial<Record<ServiceStatus, string>> = {
   OFF: '本小区今日不提供下单服务',
   STOP: '本小区已停止下单服务',
   VIS: '当前身份为访客，只能浏览，不能下单',
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 /** the text appended to a community's name, without a blank */
 export function statusLabel(c: Pick<CommunityRecord, 'serviceStatus' | 'serviceTime'>): string {
-  const status = text(c.serviceStatus)
+  const status = serviceStatusOf(c.serviceStatus)
   if (status === 'STOP') return '(停止服务)'
   if (status === 'VIS') return '(访客)'
-  const time = text(c.serviceTime)
+  const time = asText(c.serviceTime)
   return time ? '(周' + time + ')' : ''
 }
 
 /** a status that is set and is not "ON" asks the user to acknowledge it */
-export const needsStatusDialog = (status: unknown) => text(status) !== '' && text(status) !== 'ON'
+export const needsStatusDialog = (status: unknown) => {
+  const s = serviceStatusOf(status)
+  return s !== '' && s !== 'ON'
+}
 
 /** the dialog text of a status; the empty text for any status the table does not name */
-export const statusDialogText = (status: unknown) => DIALOG_TEXT[text(status)] ?? ''
+export const statusDialogText = (status: unknown) => DIALOG_TEXT[serviceStatusOf(status)] ?? ''
 
 /** minimum goods amount of a delivery order: the community's when set and not 0, else 0 */
 export function payMinMoneyOf(c: Pick<CommunityRecord, 'payMinMoney'>): number | string {
@@ -65,8 +94,8 @@ export function payMinMoneyOf(c: Pick<CommunityRecord, 'payMinMoney'>): number |
 export function pickerGroups(groups: unknown): DistrictGroup[] {
   if (!Array.isArray(groups)) return []
   return groups
-    .filter((g): g is DistrictGroup => !!g && typeof g === 'object' && String((g as DistrictGroup).hasChildren) === '1')
-    .map((g) => ({ ...g, children: (Array.isArray(g.children) ? g.children : []).map((c) => ({ ...c, label: text(c.name) })) }))
+    .filter((g): g is DistrictGroup => isRecord(g) && String((g as DistrictGroup).hasChildren) === '1')
+    .map((g) => ({ ...g, children: (Array.isArray(g.children) ? g.children : []).map((c) => ({ ...c, label: asText(c.name) })) }))
 }
 
 /** communities labelled with their name and status label */
@@ -74,7 +103,7 @@ export function labelled(list: unknown): CommunityRecord[] {
   if (!Array.isArray(list)) return []
   return list
     .filter((c): c is CommunityRecord => !!c && typeof c === 'object')
-    .map((c) => ({ ...c, label: text(c.name) + statusLabel(c) }))
+    .map((c) => ({ ...c, label: asText(c.name) + statusLabel(c) }))
 }
 
 /**
@@ -82,16 +111,16 @@ export function labelled(list: unknown): CommunityRecord[] {
  * was stored (it stays), else the community's own status, which is then stored.
  * `isDot` is written by the caller once the status dialog has been confirmed.
  */
-export function storeCommunityChoice(storage: StorageService, c: CommunityRecord): string {
-  storage.set('communityName', c.name ?? '')
-  storage.set('communityAddress', c.address ?? '')
-  storage.set('communityLat', c.shopCommunityLat ?? '')
-  storage.set('communityLon', c.shopCommunityLon ?? '')
-  storage.set('payMinMoney', payMinMoneyOf(c))
-  if (text(storage.get('serviceStatus')) === VISITOR_STATUS) return VISITOR_STATUS
-  const own = text(c.serviceStatus)
-  storage.set('serviceStatus', own)
-  return own
+export function storeCommunityChoice(storage: StorageService, c: CommunityRecord): ServiceStatus {
+  storage.set(COMMUNITY_NAME_KEY, c.name ?? '')
+  storage.set(COMMUNITY_ADDRESS_KEY, c.address ?? '')
+  storage.set(COMMUNITY_LAT_KEY, c.shopCommunityLat ?? '')
+  storage.set(COMMUNITY_LON_KEY, c.shopCommunityLon ?? '')
+  storage.set(PAY_MIN_MONEY_KEY, payMinMoneyOf(c))
+  if (isVisitor(storage)) return VISITOR_STATUS
+  // the server's own text is kept as sent
+  storage.set(SERVICE_STATUS_KEY, asText(c.serviceStatus))
+  return serviceStatusOf(c.serviceStatus)
 }
 
 /**

@@ -1,6 +1,11 @@
 import type { StorageService } from '~/platform/types'
 
-/** the current store record, kept under the storage key `shopInfo` */
+/** the current store record */
+export const SHOP_INFO_KEY = 'shopInfo'
+/** whether the store takes payment now (its pay switch `status`) */
+export const ALLOW_PAY_KEY = 'allowPay'
+
+/** the store of the current store record */
 export interface ShopRecord {
   id: number | string
   shopName?: string
@@ -14,19 +19,18 @@ export interface ShopRecord {
   shopPhone?: string
   notice?: string
   deliveryType?: number | string
-  [k: string]: unknown
 }
 
+/** the current store record (/api/shop/info), stored whole under `SHOP_INFO_KEY` */
 export interface ShopInfo {
   shop: ShopRecord
   goodsCount?: number
   avgShopScore?: number | string
-  [k: string]: unknown
 }
 
 /** the stored store record, or null when none (or something unreadable) is stored */
 export function readShopInfo(storage: StorageService): ShopInfo | null {
-  const v = storage.get('shopInfo')
+  const v = storage.get(SHOP_INFO_KEY)
   if (!v || typeof v !== 'object' || !(v as ShopInfo).shop || typeof (v as ShopInfo).shop !== 'object') return null
   return v as ShopInfo
 }

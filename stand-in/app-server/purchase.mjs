@@ -1,7 +1,8 @@
 // The purchase pop-up's server side: the goods with its specifications, the stock of a
 // specification, the flash-sale remainder, the purchase allowance, the group judgement and
-// adding a line to the cart (which the cart count then counts).
+// adding a line to the cart (which the cart count then counts); deletes and bundles go to cart.mjs.
 import { ok, failure } from '../state.mjs'
+import { addBundle, deleteLines } from './cart.mjs'
 
 /** the catalogue's goods (fixtures/goods.mjs: { tree, list }) */
 const catalogue = (state) => state.data.goods?.list ?? []
@@ -36,7 +37,7 @@ export function goodsRecord(state, id, shopId) {
 }
 
 /** the stock record of a goods or specification code: the catalogue's, with the fixture over it */
-function stockOf(state, goodsCode, group) {
+export function stockOf(state, goodsCode, group) {
   const base = catalogue(state).find((g) => goodsCode === g.goodsCode || goodsCode.startsWith(g.goodsCode + '-'))
   if (!base) return null
   const { group: g, ...plain } = structuredClone(state.data.specs?.stock?.[goodsCode] ?? {})
@@ -101,6 +102,9 @@ export function register(router, state) {
     '/api/shop/cart',
     state.withLogin((req, res, session) => {
       const f = req.fields
+      // the same path deletes lines and adds bundles
+      if (String(f._method ?? '').toLowerCase() === 'delete') return deleteLines(state, session, f.ids)
+      if (String(f.goodsType ?? '') === '1') return addBundle(state, session, f)
       const num = wholeNumber(f.num)
       if (!num) return failure('购买数量有误')
       const target = lineTarget(state, f.goodsId, f.goodsSpecId)

@@ -3,7 +3,8 @@ import { ok, failure } from '../state.mjs'
 
 const VISITOR_ID = 'Visitors'
 
-function userOf(state, session) {
+/** the app server's records of a signed-in user (created on first sight) */
+export function userOf(state, session) {
   const users = (state.data.users ??= {})
   return (users[session.openId] ??= { clientType: 0, headImg: '', nickName: '', member: null })
 }

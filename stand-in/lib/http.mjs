@@ -203,7 +203,9 @@ export function startServer({ name, router, log, host = '127.0.0.1', port = 0, b
         res.end()
         return
       }
-      const url = new URL(req.url ?? '/', 'http://stand-in')
+      // a path that starts with "//" is still a path here, not a host
+      const target = req.url ?? '/'
+      const url = new URL(target.startsWith('//') ? 'http://stand-in' + target : target, 'http://stand-in')
       const raw = await readBody(req)
       const parsed = parseBody(raw, req.headers['content-type'])
       const query = fromSearchParams(url.searchParams)

@@ -4,17 +4,8 @@ import { regTelOrPhone } from '~/common/app-data'
 import { FakeStorage } from '~/platform/fakes'
 import { mountPage, settle } from '~/test/mount'
 import AddressTemp from './address-temp.vue'
-import {
-  checkForm,
-  emptyForm,
-  fillFallbackPosition,
-  FALLBACK_LAT,
-  FALLBACK_LNG,
-  IS_CLICK,
-  POLL_LIMIT,
-  startHandOverPoll,
-  type AddressForm,
-} from './address-temp'
+import { checkForm, emptyForm, fillFallbackPosition, FALLBACK_LAT, FALLBACK_LNG, IS_CLICK, type AddressForm } from '~/records/address'
+import { POLL_LIMIT, startHandOverPoll } from './address-temp'
 
 const API = 'https://api.test:8088'
 const filled = (over: Partial<AddressForm> = {}): AddressForm => ({

@@ -1,6 +1,7 @@
 // The bottom navigation's items: server records made ready to draw.
 import { linkTarget } from '~/common/app-fun'
-import { pictureUrl } from '~/common/readers'
+import { pictureUrl, text } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
 
 /** one entry of /api/front/nav */
 export interface NavRecord {
@@ -11,7 +12,6 @@ export interface NavRecord {
   selectedImg?: string
   showImg?: string
   status?: number | string
-  [k: string]: unknown
 }
 
 /** an item as the bar draws it */
@@ -29,7 +29,7 @@ export interface NavItem {
   active: boolean
 }
 
-export const TWO_LEVEL_CATEGORY = '/pages/classifynew/classifynew'
+export const TWO_LEVEL_CATEGORY = pageUrl('classifynew')
 
 export const isShown = (item: Pick<NavItem, 'status'>) => String(item.status) === '1'
 export const isCartItem = (item: Pick<NavItem, 'id'>) => String(item.id) === '4'
@@ -56,7 +56,6 @@ export function picUrl(pic: unknown, cardMallUrl: string): string {
   return safe
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** the reply's items in the server's order, hidden ones included; anything but a list gives none */
 export function prepareItems(list: unknown, grade: unknown, currentRoute: string, cardMallUrl: string): NavItem[] {

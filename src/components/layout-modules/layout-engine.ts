@@ -46,15 +46,25 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   function fetchGoods(path: string, data: Record<string, unknown>, kind: GoodsKind, pos: number, loading = false) {
     const mine = current
+    // after the layout's own indicator has been taken down; a reply in before it takes it down
+    // again, so that no indicator is left up
+    let waiting = loading
     if (loading) {
-      // after the layout's own indicator has been taken down
-      setTimeout(() => platform.ui.showLoading({ title: '加载中...', mask: true }), 0)
+      setTimeout(() => {
+        platform.ui.showLoading({ title: '加载中...', mask: true })
+        if (!waiting) platform.ui.hideLoading()
+      }, 0)
     }
-    appFun.ajax({
+    const done = () => {
+      if (!loading) return
+      waiting = false
+      platform.ui.hideLoading()
+    }
+    appFun.ajax<{ datas?: unknown } | null>({
       url: appData.apiUrl + path,
       data: { ...data },
       success: (res) => {
-        if (loading) platform.ui.hideLoading()
+        done()
         if (!mine()) return
         const body = res.data
         if (!isOk(body?.code)) {
@@ -62,9 +72,10 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
           storeList(kind, pos, [])
           return appFun.toast(body?.message)
         }
-        storeList(kind, pos, normaliseGoodsList((body.data as { datas?: unknown } | null)?.datas))
+        storeList(kind, pos, normaliseGoodsList(body.data?.datas))
       },
       fail: () => {
+        done()
         if (mine()) storeList(kind, pos, [])
       },
     })
@@ -80,7 +91,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
     const mine = current
     state.failed = ''
     platform.ui.showLoading({ title: '页面加载中', mask: true })
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/admin/page/getPage',
       data: layoutFields(query.id, !!opts.activity),
       success: (res) => {

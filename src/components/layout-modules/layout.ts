@@ -1,6 +1,6 @@
 // Layout modules of server-laid-out pages (home page, activity pages): the server's layout
 // record read into typed modules, and which goods request each goods module makes.
-import { pictureUrl } from '~/common/readers'
+import { isRecord, pictureUrl, text } from '~/common/readers'
 
 /** a picture of a carousel, picture list or picture box */
 export interface LayoutPic {
@@ -57,8 +57,6 @@ export const BALL_CLASSES = [
 
 const DEFAULT_BALL_CLASS = 'mui-col-xs-3'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const listKey = (pos: number) => 'goodsList' + pos
 

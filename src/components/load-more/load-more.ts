@@ -6,7 +6,10 @@ export interface LoadMoreText {
   contentnomore: string
 }
 
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore' | string
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
+/** a host's status: "more" and "loading" as they are, anything else means the list is complete */
+export const loadMoreStatusOf = (v: unknown): LoadMoreStatus => (v === 'more' || v === 'loading' ? v : 'noMore')
 
 export interface LoadMoreProps {
   status: LoadMoreStatus

@@ -4,7 +4,8 @@ import type { HttpRequest, HttpResponse } from '~/platform/types'
 import type { RecordedRequest } from '~/platform/fakes'
 import { mountPage, settle } from '~/test/mount'
 import SpecPop from './spec-pop.vue'
-import { unescapeGoodsInfo } from './spec-pop'
+import { unescapeGoodsInfo } from '~/records/purchase'
+import type { PopMode } from './spec-pop'
 
 const API = 'https://api.test:8088'
 const t = (o: Record<string, unknown>) => JSON.stringify(o)
@@ -47,7 +48,7 @@ async function open(
     setup: () => () =>
       h('div', [
         h(SpecPop, {
-          type: state.type,
+          type: state.type as PopMode,
           gId: state.gId,
           killPrice: state.killPrice,
           groupBuyId: state.groupBuyId as never,

@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  allowanceResult,
-  buildColumns,
-  buyNowLine,
-  cartFields,
-  checkoutUrl,
-  chooseSpec,
-  escapeForm,
-  escapeGoodsInfo,
-  killingMessage,
-  loadGoods,
-  matchEntry,
-  priceShown,
-  startLine,
-  stockMessage,
-  unescapeForm,
-  unescapeGoodsInfo,
-  type GoodsRecord,
-  type PurchaseLine,
-  type SpecEntry,
-} from './spec-pop'
+import type { GoodsRecord } from '~/records/goods'
+import { cartFields, checkoutUrl, escapeForm, escapeGoodsInfo, startLine, unescapeForm, unescapeGoodsInfo, type PurchaseLine } from '~/records/purchase'
+import { allowanceResult, buildColumns, buyNowLine, chooseSpec, killingMessage, loadGoods, matchEntry, priceShown, stockMessage, type SpecEntry } from './spec-pop'
 
 const t = (o: Record<string, unknown>) => JSON.stringify(o)
 const ENTRIES: SpecEntry[] = [

@@ -1,13 +1,17 @@
-// Rules of the purchase pop-up: the specification matrix, the purchase line, the checks
-// before a purchase and the escape form that carries the line into checkout.
+// Rules of the purchase pop-up: the specification matrix, the checks before a purchase and
+// the line it hands on (the line and its escape form are in ~/records/purchase).
 import { fenText, toFen } from '~/common/money'
-import { pictureUrl } from '~/common/readers'
+import { isRecord, pictureUrl } from '~/common/readers'
+import { firstPicture, priceText, type GoodsRecord } from '~/records/goods'
+import { cartFields, startLine, type PurchaseLine } from '~/records/purchase'
 
 export type PopMode = '' | 'spec' | 'car' | 'order' | 'group'
 export type SubmitMode = 'car' | 'order' | 'group'
 
-export const POP_MODES: readonly string[] = ['spec', 'car', 'order', 'group']
-export const isPopMode = (v: unknown): v is Exclude<PopMode, ''> => typeof v === 'string' && POP_MODES.includes(v)
+export const POP_MODES: readonly Exclude<PopMode, ''>[] = ['spec', 'car', 'order', 'group']
+export const isPopMode = (v: unknown): v is Exclude<PopMode, ''> => POP_MODES.some((m) => m === v)
+/** a host's or an event's mode; anything else closes the pop-up */
+export const popModeOf = (v: unknown): PopMode => (isPopMode(v) ? v : '')
 
 /** "no picture of its own" on a specification entry */
 export const NO_SPEC_IMG = '/images/addImg.jpg'
@@ -21,17 +25,6 @@ export const MSG = {
   /** a goods reply without a message of its own */
   goodsFail: '商品信息加载失败',
 } as const
-
-/** GET /api/goods/<id> */
-export interface GoodsRecord {
-  id: number | string
-  shopId?: number | string | null
-  goodsName?: string
-  goodsImgs?: string
-  goodsCode?: string
-  spenBuild?: string | null
-  [k: string]: unknown
-}
 
 /** one entry of `spenBuild` */
 export interface SpecEntry {
@@ -49,7 +42,6 @@ export interface StockRecord {
   /** two-decimal text once received */
   price?: string
   kill_price?: number | string
-  [k: string]: unknown
 }
 
 /** POST /api/sale/killing */
@@ -66,30 +58,11 @@ export interface BuyAllowance {
   is_today?: string
 }
 
-/** what the pop-up posts to the cart or hands to checkout; the field order is the server's */
-export interface PurchaseLine {
-  shopId: number | string
-  goodsName: string
-  goodsId: number | string
-  goodsImg: string
-  num: number
-  goodsSpecId: number | string
-  goodsSpec: string
-  price: number | string
-  brandCode: string
-  groupBuyId?: number | string
-  isGroup?: number
-}
-
 export type Choices = Record<string, unknown>
 
 export interface SpecColumn {
   name: string
   values: unknown[]
-}
-
-export function startLine(): PurchaseLine {
-  return { shopId: '', goodsName: '', goodsId: '', goodsImg: '', num: 1, goodsSpecId: '', goodsSpec: '', price: 0, brandCode: '' }
 }
 
 /** `spenBuild` as a list; empty or unreadable text is no entries */
@@ -106,11 +79,11 @@ export function parseSpenBuild(text: unknown): SpecEntry[] {
 
 /** an entry's `title` as a name -> value record; unreadable text names nothing */
 export function parseTitle(title: unknown): Choices {
-  if (title && typeof title === 'object' && !Array.isArray(title)) return title as Choices
+  if (isRecord(title)) return title
   if (typeof title !== 'string') return {}
   try {
     const t = JSON.parse(title)
-    return t && typeof t === 'object' && !Array.isArray(t) ? t : {}
+    return isRecord(t) ? t : {}
   } catch {
     return {}
   }
@@ -155,15 +128,6 @@ export function specText(cols: SpecColumn[], choices: Choices): string {
   if (!cols.length) return '无'
   return cols.map((c) => String(choices[c.name] ?? '')).join('、')
 }
-
-/** a money value as two-decimal text; null when unreadable */
-export function priceText(v: unknown): string | null {
-  const fen = toFen(v)
-  return fen === null ? null : fenText(fen)
-}
-
-/** the first picture of a comma list */
-export const firstPicture = (list: unknown) => (typeof list === 'string' ? pictureUrl(list.split(',')[0]) : '')
 
 /** an entry's own picture, when it has one */
 export const entryPicture = (e: SpecEntry | null | undefined): string | null =>
@@ -273,12 +237,6 @@ export function allowanceResult(allowance: BuyAllowance | null | undefined, num:
   return null
 }
 
-/** the fields of a cart post, in the server's order */
-export function cartFields(line: PurchaseLine): Record<string, unknown> {
-  const { shopId, goodsName, goodsId, goodsImg, num, goodsSpecId, goodsSpec, price, brandCode } = line
-  return { shopId, goodsName, goodsId, goodsImg, num, goodsSpecId, goodsSpec, price, brandCode }
-}
-
 export const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false
 
 /** the line for checkout: the flash price when the stock record has one, and the group flags */
@@ -298,39 +256,3 @@ export function priceShown(killPrice: unknown, mode: PopMode, stock: StockRecord
   return { price: regular, struck: null }
 }
 
-const KEEP = /[A-Za-z0-9@*_+\-./]/
-const hex = (n: number, w: number) => n.toString(16).toUpperCase().padStart(w, '0')
-
-/** per-cent escaping: %XX below 256, %uXXXX for any other UTF-16 code unit */
-export function escapeForm(text: string): string {
-  let out = ''
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]
-    const code = text.charCodeAt(i)
-    out += KEEP.test(ch) ? ch : code < 256 ? '%' + hex(code, 2) : '%u' + hex(code, 4)
-  }
-  return out
-}
-
-/** the exact reverse of escapeForm; a per-cent sign not followed by a code stays as it is */
-export function unescapeForm(text: string): string {
-  return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, u: string | undefined, b: string | undefined) =>
-    String.fromCharCode(parseInt(u ?? b!, 16)),
-  )
-}
-
-/** the `goods_info` query value of the checkout route */
-export const escapeGoodsInfo = (line: PurchaseLine) => escapeForm(JSON.stringify(line))
-
-/** checkout's reading of `goods_info`: the line, or null when the value is not one */
-export function unescapeGoodsInfo(value: unknown): PurchaseLine | null {
-  if (typeof value !== 'string' || !value) return null
-  try {
-    const line = JSON.parse(unescapeForm(value))
-    return line && typeof line === 'object' && !Array.isArray(line) ? (line as PurchaseLine) : null
-  } catch {
-    return null
-  }
-}
-
-export const checkoutUrl = (line: PurchaseLine) => '/pages/order/order?buyType=0&goods_info=' + escapeGoodsInfo(line)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
-import type { PlaceService, SuggestionReply } from '~/common/place-service'
+import type { PlaceService } from '~/common/place-service'
+import type { SuggestionReply } from '~/records/place'
 import { createPlaceSearch } from './addressSearch'
 
 const row = (title: string, lat = 30.5, lng = 114.3) => ({ title, address: title + '路', location: { lat, lng } })

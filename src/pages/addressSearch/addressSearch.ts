@@ -1,20 +1,23 @@
 // Place search: suggestions for the text as typed; a tap moves the chooser's map below.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { placePosition, suggestionsOf, type PlaceRecord, type PlaceService } from '~/common/place-service'
+import type { PlaceService } from '~/common/place-service'
+import { placePosition, suggestionsOf, type PlaceRecord } from '~/records/place'
+import { pageBelow } from '~/common/pages'
+import type { ChooserHandOver } from '~/pages/chooseAddress/chooseAddress'
+import { latest } from '~/common/latest'
 
 export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceService) {
   const state = reactive({ list: [] as PlaceRecord[] })
-  let asked = 0
-  let closed = false
+  const suggestions = latest()
 
   /** every keystroke asks at once; only the reply for the latest text is shown */
   function searchList(keyword: string) {
-    const mine = ++asked
+    const live = suggestions.next()
     place
       .getSuggestion({ keyword, policy: 1 })
       .then((reply) => {
-        if (closed || mine !== asked) return
+        if (!live()) return
         const list = suggestionsOf(reply)
         if (list) state.list = list
       })
@@ -25,16 +28,11 @@ export function createPlaceSearch(ctx: Pick<AppContext, 'pages'>, place: PlaceSe
     const row = state.list[i]
     const pos = placePosition(row)
     if (!pos) return
-    const stack = ctx.pages.getCurrentPages()
-    const chooser = stack[stack.length - 2]?.$vm
-    const setMapCentre = chooser?.setMapCentre
-    if (typeof setMapCentre === 'function') setMapCentre(pos.latitude, pos.longitude)
+    pageBelow<ChooserHandOver>(ctx.pages, 'chooseAddress')?.setMapCentre(pos.latitude, pos.longitude)
     ctx.pages.navigateBack(1)
   }
 
-  const close = () => {
-    closed = true
-  }
+  const close = () => suggestions.drop()
 
   return { state, searchList, address, close }
 }

@@ -4,6 +4,8 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOk } from '~/common/request'
 import type { PageOptions } from '~/pages/currPosition/currPosition'
+import { asText } from '~/common/readers'
+import { latest } from '~/common/latest'
 
 /** a store of the city list (/api/shop/area-shop), camelCase */
 export interface CityStoreRecord {
@@ -13,30 +15,27 @@ export interface CityStoreRecord {
   shopDetailAddress?: string
   startTime?: string
   endTime?: string
-  [k: string]: unknown
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-export const openingHours = (s: CityStoreRecord) => '营业时间：' + text(s.startTime) + '至' + text(s.endTime)
-export const storeAddress = (s: CityStoreRecord) => text(s.shopAddress) + text(s.shopDetailAddress)
+export const openingHours = (s: CityStoreRecord) => '营业时间：' + asText(s.startTime) + '至' + asText(s.endTime)
+export const storeAddress = (s: CityStoreRecord) => asText(s.shopAddress) + asText(s.shopDetailAddress)
 
 export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> = {}) {
   const { appData, appFun, pages } = ctx
   const api = (path: string) => appData.apiUrl + path
   const state = reactive({ cityItem: [] as string[], index: 0, shopItem: [] as CityStoreRecord[] })
-  const header = computed(() => text(state.cityItem[state.index]) + '(' + state.shopItem.length + ')')
-  let asked = 0
+  const header = computed(() => asText(state.cityItem[state.index]) + '(' + state.shopItem.length + ')')
+  const cities = latest()
   let choosing = false
   let closed = false
 
   function load() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/area'),
       success: (res) => {
         const data = res.data?.data
         if (!isOk(res.data?.code) || !Array.isArray(data) || !data.length) return
-        state.cityItem = data.map(text)
+        state.cityItem = data.map(asText)
         state.index = 0
         shops(0)
       },
@@ -44,13 +43,13 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
   }
 
   function shops(i: number) {
-    const mine = ++asked
-    appFun.ajax({
+    const live = cities.next()
+    appFun.ajax<unknown>({
       url: api('/api/shop/area-shop'),
       data: { cityName: state.cityItem[i] },
       success: (res) => {
         // the stores of a city the shopper has since left are dropped
-        if (closed || mine !== asked) return
+        if (!live()) return
         const data = res.data?.data
         if (isOk(res.data?.code)) state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
       },
@@ -81,6 +80,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
 
   const close = () => {
     closed = true
+    cities.drop()
   }
 
   return { state, header, load, selectCity, chooseStore, close }

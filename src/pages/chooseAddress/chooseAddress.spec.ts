@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, settle } from '~/test/mount'
-import type { GeocoderQuery, PlaceRecord, PlaceService } from '~/common/place-service'
+import type { GeocoderQuery, PlaceService } from '~/common/place-service'
+import type { PlaceRecord } from '~/records/place'
 import type { Position } from '~/platform/types'
-import { createChooser, findAddressForm, handBack, lookupBody, NO_STORE, POI_OPTIONS, startCentre } from './chooseAddress'
+import { createChooser, handBack, lookupBody, NO_STORE, POI_OPTIONS, startCentre } from './chooseAddress'
 import { FakeStorage } from '~/platform/fakes'
 
 const place = (title: string, lat: number, lng: number, address = title + '路'): PlaceRecord => ({ title, address, location: { lat, lng } })
@@ -207,15 +208,22 @@ describe('hand-back', () => {
     return { ...t, back }
   }
 
-  it('fills the address form found inside what the page below offers, then goes back', () => {
+  it('fills the address form the page below offers, then goes back', () => {
     const t = fakeCtx()
     const pickUpInfo = reactive({ address: '', lat: '', lng: '', name: '张三' })
-    // checkout keeps the list inside its pop-up
-    const vm = { popup: { list: { isAddress: true, pickUpInfo } }, other: 1 }
+    const vm = { addressTemp: { pickUpInfo }, other: 1 }
     handBack('address', { route: 'pages/order/order', $vm: vm }, place('光谷广场', 30.505, 114.398, ''), { ctx: t.ctx })
     expect(pickUpInfo).toEqual({ address: '光谷广场-', lat: '30.505', lng: '114.398', name: '张三' })
     expect(t.back).toHaveBeenCalledWith(1)
     expect(t.fakes.storage.map.size).toBe(0)
+  })
+
+  it('fills no form of a page that is not an address-form page', () => {
+    const t = fakeCtx()
+    const pickUpInfo = reactive({ address: '', lat: '', lng: '' })
+    handBack('address', { route: 'pages/search/search', $vm: { addressTemp: { pickUpInfo } } }, place('光谷广场', 30.505, 114.398), { ctx: t.ctx })
+    expect(pickUpInfo.address).toBe('')
+    expect(t.back).toHaveBeenCalledWith(1)
   })
 
   it('home page: a store for the point stores the place as the community choice and goes back', () => {
@@ -278,15 +286,6 @@ describe('helpers', () => {
     ['nothing', undefined, {}],
   ])('lookupBody takes %s', (_n, arg, body) => expect(lookupBody(arg)).toEqual(body))
 
-  it('findAddressForm looks two levels deep and no further', () => {
-    const form = { isAddress: true, pickUpInfo: {} }
-    expect(findAddressForm(form)).toBe(form)
-    expect(findAddressForm({ a: form })).toBe(form)
-    expect(findAddressForm({ a: { b: form } })).toBe(form)
-    expect(findAddressForm({ a: { b: { c: form } } })).toBeNull()
-    expect(findAddressForm({ a: { isAddress: true } })).toBeNull()
-    expect(findAddressForm(null)).toBeNull()
-  })
 
   // the map needs a view before the device answers, or a refused position leaves nothing to drag
   it.each([

@@ -2,16 +2,36 @@
 // move has ended, and hand the tapped place to the page below.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { placePosition, poisOf, type PlaceRecord, type PlaceService } from '~/common/place-service'
-import { placeArea } from '~/components/address-temp/address-temp'
+import { handOverOf, pageUrl, type PageName } from '~/common/pages'
+import type { AddressBookHost } from '~/components/address-temp/address-temp'
+import type { BootstrapHandOver } from '~/pages/logs/logs'
+import type { PlaceService } from '~/common/place-service'
+import { placePosition, poisOf, type PlaceRecord } from '~/records/place'
+import { placeArea } from '~/records/address'
 import type { Position, StorageService } from '~/platform/types'
 import { FALLBACK_POSITION } from '~/pages/logs/logs'
+import { COMMUNITY_ADDRESS_KEY, COMMUNITY_LAT_KEY, COMMUNITY_LON_KEY, COMMUNITY_NAME_KEY, IS_DOT_KEY } from '~/records/community'
+import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
+import { latest } from '~/common/latest'
+import { createTimers, type PageTimers } from '~/common/page-timers'
 
 export const POI_OPTIONS = 'page_size=20;page_index=1;policy=2'
 export const SETTLE_MS = 500
 export const ROW_LOCK_MS = 1000
 export const NO_STORE = '该地址暂无服务门店，请重新选择地址'
-export const HOME_ROUTE = 'pages/index/index'
+
+/** what this page offers the place search above it */
+export interface ChooserHandOver {
+  setMapCentre(latitude: number, longitude: number): void
+}
+
+/** the pages whose address form the chooser fills (type "address"): each offers `AddressBookHost` */
+export const ADDRESS_FORM_PAGES = ['addressManage', 'currPosition', 'order'] as const satisfies readonly PageName[]
+
+/** what the home page offers: the store lookup at a point, its reply handed to `done` */
+export interface HomeHandOver {
+  getShop(lat: number | '', lng: number | '', done: (reply: unknown) => void): void
+}
 
 export interface ChooserState {
   type: string
@@ -24,35 +44,6 @@ export interface ChooserState {
   address: PlaceRecord | null
   checked: number
   timerOut: boolean
-}
-
-/** the form record the chooser writes (the address list component's `pickUpInfo`) */
-interface AddressFormLike {
-  isAddress: true
-  pickUpInfo: { address: string; lat: string; lng: string }
-}
-
-const isAddressForm = (v: unknown): v is AddressFormLike =>
-  !!v && typeof v === 'object' && (v as { isAddress?: unknown }).isAddress === true &&
-  !!(v as { pickUpInfo?: unknown }).pickUpInfo && typeof (v as { pickUpInfo?: unknown }).pickUpInfo === 'object'
-
-/**
- * The address list component offered by a page: the page itself, one of its exposed members,
- * or a member of one of those (checkout keeps the list inside its pop-up).
- */
-export function findAddressForm(vm: unknown): AddressFormLike | null {
-  if (!vm || typeof vm !== 'object') return null
-  if (isAddressForm(vm)) return vm
-  const members = Object.keys(vm).map((k) => (vm as Record<string, unknown>)[k])
-  for (const m of members) if (isAddressForm(m)) return m
-  for (const m of members) {
-    if (!m || typeof m !== 'object') continue
-    for (const k of Object.keys(m)) {
-      const inner = (m as Record<string, unknown>)[k]
-      if (isAddressForm(inner)) return inner
-    }
-  }
-  return null
 }
 
 export interface LookupBody {
@@ -72,9 +63,10 @@ export function lookupBody(arg: unknown): LookupBody {
 
 const hasStore = (b: LookupBody) => b.data !== null && b.data !== undefined && b.data !== ''
 
+/** the stack entry below the chooser */
 export interface PageBelow {
   route: string
-  $vm: Record<string, unknown> | null
+  $vm: unknown
 }
 
 export interface HandBackDeps {
@@ -92,7 +84,7 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
   const lng = pos?.longitude ?? ''
 
   if (type === 'address') {
-    const form = findAddressForm(below?.$vm)
+    const form = handOverOf<AddressBookHost>(below, ADDRESS_FORM_PAGES)?.addressTemp
     if (form) {
       form.pickUpInfo.address = placeArea(T, A)
       form.pickUpInfo.lng = String(lng)
@@ -102,9 +94,9 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
     return
   }
 
-  const vm = below?.$vm
-  const getShop = vm?.getShop
-  if (typeof getShop !== 'function') return
+  const home = handOverOf<HomeHandOver>(below, 'index')
+  const bootstrap = handOverOf<BootstrapHandOver>(below, 'logs')
+  if (!home && !bootstrap) return
 
   const noStore = (b: LookupBody) =>
     void platform.ui.modal({
@@ -115,14 +107,14 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
       confirmColor: appData.mainColor,
     })
   const keep = () => {
-    storage.set('communityName', T)
-    storage.set('communityAddress', A)
-    storage.set('communityLat', lat)
-    storage.set('communityLon', lng)
+    storage.set(COMMUNITY_NAME_KEY, T)
+    storage.set(COMMUNITY_ADDRESS_KEY, A)
+    storage.set(COMMUNITY_LAT_KEY, lat)
+    storage.set(COMMUNITY_LON_KEY, lng)
   }
 
-  if (below!.route === HOME_ROUTE || vm!.pages === 'index') {
-    getShop(lat, lng, (arg: unknown) => {
+  if (home) {
+    home.getShop(lat, lng, (arg: unknown) => {
       const b = lookupBody(arg)
       if (!hasStore(b)) return noStore(b)
       keep()
@@ -132,9 +124,9 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
   }
 
   // the bootstrap page: it goes on to its token step and leaves for its target itself
-  storage.set('isDot', 1)
-  const url = typeof vm!.url === 'string' ? vm!.url : ''
-  getShop(lat, lng, url, '', (arg: unknown) => {
+  storage.set(IS_DOT_KEY, 1)
+  const url = typeof bootstrap!.url === 'string' ? bootstrap!.url : ''
+  bootstrap!.getShop(lat, lng, url, '', (arg: unknown) => {
     const b = lookupBody(arg)
     if (!hasStore(b)) return noStore(b)
     keep()
@@ -148,8 +140,8 @@ export function handBack(type: string, below: PageBelow | undefined, place: Plac
  */
 export function startCentre(storage: Pick<StorageService, 'get'>): Position {
   const num = (v: unknown) => (v === '' || v === null || v === undefined || typeof v === 'boolean' ? NaN : Number(v))
-  const latitude = num(storage.get('lat'))
-  const longitude = num(storage.get('lng'))
+  const latitude = num(storage.get(POSITION_LAT_KEY))
+  const longitude = num(storage.get(POSITION_LNG_KEY))
   if (Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude }
   return { ...FALLBACK_POSITION }
 }
@@ -160,6 +152,8 @@ export interface ChooserOptions {
   getCenter: () => Position | null
   /** bring the list back to its first row */
   scrollListTop?: () => void
+  /** the page's timers (cleared on unload) */
+  timers?: PageTimers
 }
 
 export function createChooser(ctx: AppContext, opts: ChooserOptions) {
@@ -175,26 +169,20 @@ export function createChooser(ctx: AppContext, opts: ChooserOptions) {
     checked: 0,
     timerOut: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  let asked = 0
+  const timers = opts.timers ?? createTimers()
+  const later = (ms: number, fn: () => void) => void timers.timeout(fn, ms)
+  const places = latest()
   let closed = false
 
   function getAddressList() {
     const p = state.position
     if (!p) return
-    const mine = ++asked
+    const live = places.next()
     opts.place
       .reverseGeocoder({ location: p, get_poi: 1, poi_options: POI_OPTIONS })
       .then((reply) => {
         // only the places around the latest point count: an older reply is dropped
-        if (closed || mine !== asked) return
+        if (!live()) return
         const pois = poisOf(reply).slice(0, 20)
         if (!pois.length) return
         state.list = pois
@@ -272,11 +260,11 @@ export function createChooser(ctx: AppContext, opts: ChooserOptions) {
 
   function close() {
     closed = true
-    timers.forEach((t) => clearTimeout(t))
-    timers.clear()
+    places.drop()
+    timers.clearAll()
   }
 
-  const addressSearch = () => void pages.navigateTo('/pages/addressSearch/addressSearch')
+  const addressSearch = () => void pages.navigateTo(pageUrl('addressSearch'))
 
   return { state, open, close, getAddress, getAddressList, mapChange, bindAddress, setMapCentre, submit, addressSearch }
 }

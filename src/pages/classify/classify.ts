@@ -3,13 +3,15 @@ import type { AppContext } from '~/common/context'
 import { isOk } from '~/common/request'
 import { pictureUrl } from '~/common/readers'
 import { readShopInfo, type ShopInfo, type ShopRecord } from '~/records/shop'
-import { readSwitch } from '~/common/switch'
+import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { goodsListUrl } from '~/pages/goodsList/goodsList'
+import { COMMUNITY_NAME_KEY } from '~/records/community'
+import { pageUrl } from '~/common/pages'
 
 export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'
-export const ONLINE_SERVICE_PAGE = '/pages/onlineService/onlineService'
-export const COMPLAIN_PAGE = '/pages/complain/complain'
+export const ONLINE_SERVICE_PAGE = pageUrl('onlineService')
+export const COMPLAIN_PAGE = pageUrl('complain')
 export const BRAND_MERCHANT = 'Vantoro'
 
 /** a node of the category tree, with the server's field names */
@@ -55,7 +57,7 @@ export function askTree(
   take: (tree: CategoryNode[]) => void,
 ): void {
   platform.ui.showLoading({ title: '加载中...', mask: true })
-  appFun.ajax({
+  appFun.ajax<unknown>({
     url: appData.apiUrl + '/api/goods/category/tree',
     success: (res) => {
       platform.ui.hideLoading()
@@ -81,7 +83,7 @@ export const tileUrl = (categoryId: number | string) => goodsListUrl({ categoryI
 
 /** the online-service page with the guest record as URL-encoded JSON text */
 export function onlineServiceUrl(userInfo: unknown): string {
-  return `${ONLINE_SERVICE_PAGE}?userInfo=${encodeURIComponent(JSON.stringify(userInfo ?? ''))}`
+  return pageUrl('onlineService', { userInfo: JSON.stringify(userInfo ?? '') ?? '' })
 }
 
 /** a count of the month view reply that replaces the start value: present and not 0 */
@@ -111,7 +113,7 @@ export function createStoreHeader(
 
   /** read from storage once, when the page loads */
   function readStored() {
-    const merchant = platform.storage.get('merchant')
+    const merchant = platform.storage.get(MERCHANT_KEY)
     header.merchant = typeof merchant === 'string' ? merchant : ''
     header.isAdvise = !!readSwitch(platform).advise
     header.shopData = readShopInfo(platform.storage) ?? { shop: {} }
@@ -121,7 +123,7 @@ export function createStoreHeader(
   function initMonthCount(withCommunity: boolean) {
     const data: Record<string, unknown> = {}
     if (withCommunity) {
-      const name = platform.storage.get('communityName')
+      const name = platform.storage.get(COMMUNITY_NAME_KEY)
       if (typeof name === 'string' && name) data.shopCommunityName = name
     }
     appFun.ajax<{ shopPerson?: unknown; communityPerson?: unknown } | null>({

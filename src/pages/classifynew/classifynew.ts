@@ -1,8 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { detailUrl, normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { askTree, childrenOf, createStoreHeader, firstCategoryId, hasKids, type CategoryNode, type HeaderShop } from '~/pages/classify/classify'
+import { isVisitor } from '~/records/community'
 
 export const PAGE_SIZE = 8
 
@@ -31,7 +33,7 @@ export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     isClick: false,
     categoryId: '' as number | string,
     goodsList: [] as GoodsItem[],
-    type: '',
+    type: '' as PopMode,
     goodsId: '' as number | string,
   })
   const cursor = reactive(new PageCursor())
@@ -106,13 +108,13 @@ export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
       state.type = ''
       return
     }
-    if (platform.storage.get('serviceStatus') === 'VIS') return appFun.showVisPop()
-    state.type = mode
+    if (isVisitor(platform.storage)) return appFun.showVisPop()
+    state.type = popModeOf(mode)
     state.goodsId = id ?? ''
   }
 
   function closeProp(value: unknown) {
-    state.type = typeof value === 'string' ? value : ''
+    state.type = popModeOf(value)
   }
 
   return {

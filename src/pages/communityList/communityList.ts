@@ -1,15 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOk, NETWORK_ERROR } from '~/common/request'
-import {
-  confirmStatus,
-  labelled,
-  needsStatusDialog,
-  storeCommunityChoice,
-  VISITOR_STATUS,
-  type CommunityRecord,
-  type DistrictGroup,
-} from '~/records/community'
+import { confirmStatus, labelled, needsStatusDialog, storeCommunityChoice, type CommunityRecord, type DistrictGroup, IS_DOT_KEY, isVisitor } from '~/records/community'
 import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '~/pages/logs/logs'
 
 export interface DistrictChip {
@@ -64,7 +56,7 @@ export function createCommunitySearch(ctx: AppContext) {
     state.url = back.url
     state.params = back.params
     ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + LIST_PATH,
       header: {},
       success: (res) => {
@@ -79,7 +71,7 @@ export function createCommunitySearch(ctx: AppContext) {
 
   function search() {
     ui.showLoading({ title: '搜索中...', mask: true })
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + LIST_PATH,
       header: {},
       data: { shopCommunityName: state.searchData, shopCommunityDistrict: state.cityName },
@@ -116,8 +108,8 @@ export function createCommunitySearch(ctx: AppContext) {
       if (!go) return void (state.choosing = false)
       ui.showLoading({ title: '加载中...', mask: true })
     }
-    storage.set('isDot', 0)
-    const visitor = String(storage.get('serviceStatus')) === VISITOR_STATUS
+    storage.set(IS_DOT_KEY, 0)
+    const visitor = isVisitor(storage)
     const r = await askToken(ctx, tokenBody(visitor, readGuest(appData.userInfo), appData.openId, c.shopId))
     if (!r) return
     if (!r.ok) {

@@ -5,7 +5,10 @@ import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { isOk } from '~/common/request'
 import { currentShopId } from '~/records/shop'
-import { confirmStatus, storeCommunityChoice, type CommunityRecord } from '~/records/community'
+import { confirmStatus, storeCommunityChoice, type CommunityRecord, IS_DOT_KEY } from '~/records/community'
+import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
+import { asText } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
 
 /** a store of the nearby list (/api/shop/location/2), snake_case */
 export interface NearbyStoreRecord {
@@ -18,20 +21,17 @@ export interface NearbyStoreRecord {
   end_time?: string
   shop_lat?: number | string
   shop_lon?: number | string
-  [k: string]: unknown
 }
 
 export const LOCATING = '定位中...'
 export const NO_ADDRESS = '获取位置信息失败，请手动定位'
 export const COMMUNITY_TITLE = '选择所在小区'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
-export const storeName = (s: NearbyStoreRecord) => text(s.shop_short_name) || text(s.shop_name)
+export const storeName = (s: NearbyStoreRecord) => asText(s.shop_short_name) || asText(s.shop_name)
 /** a number and its digits as text name the same store */
-export const isCurrentStore = (s: NearbyStoreRecord, shopId: unknown) => text(s.id) !== '' && text(s.id) === text(shopId)
-export const openingHours = (s: NearbyStoreRecord) => '营业时间：' + text(s.start_time) + ' 至 ' + text(s.end_time)
-export const storeAddress = (s: NearbyStoreRecord) => '门店地址：' + text(s.shop_address) + text(s.shop_detail_address)
+export const isCurrentStore = (s: NearbyStoreRecord, shopId: unknown) => asText(s.id) !== '' && asText(s.id) === asText(shopId)
+export const openingHours = (s: NearbyStoreRecord) => '营业时间：' + asText(s.start_time) + ' 至 ' + asText(s.end_time)
+export const storeAddress = (s: NearbyStoreRecord) => '门店地址：' + asText(s.shop_address) + asText(s.shop_detail_address)
 
 const listOf = <T>(data: unknown): T[] =>
   Array.isArray(data) ? data.filter((x): x is T => !!x && typeof x === 'object') : []
@@ -79,7 +79,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
 
   function communityList() {
     opts.setTitle?.(COMMUNITY_TITLE)
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/community/list'),
       success: (res) => {
         if (isOk(res.data?.code)) state.communityItem = listOf<CommunityRecord>(res.data.data)
@@ -89,23 +89,23 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
   }
 
   function locate() {
-    const lat = storage.get('lat')
-    const lng = storage.get('lng')
-    appFun.ajax({
+    const lat = storage.get(POSITION_LAT_KEY)
+    const lng = storage.get(POSITION_LNG_KEY)
+    appFun.ajax<unknown>({
       url: api('/applet/qq/location'),
-      data: { location: text(lat) + ',' + text(lng) },
+      data: { location: asText(lat) + ',' + asText(lng) },
       success: (res) => {
         // the place service's own reply, passed through: no envelope
         const body = res.data as unknown as { result?: { address?: unknown } } | null
         const result = body && typeof body === 'object' ? body.result : undefined
-        state.currentAddress = result && typeof result === 'object' ? text(result.address) : NO_ADDRESS
+        state.currentAddress = result && typeof result === 'object' ? asText(result.address) : NO_ADDRESS
         nearby(lat, lng)
       },
     })
   }
 
   function nearby(lat: unknown, lng: unknown) {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/shop/location/2'),
       data: { lat, lng },
       success: (res) => {
@@ -133,7 +133,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
 
   function chooseStore(s: NearbyStoreRecord) {
     if (choosing) return
-    storage.set('isDot', 0)
+    storage.set(IS_DOT_KEY, 0)
     loadStore(s.id)
   }
 
@@ -145,7 +145,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
     const goOn = await confirmStatus(platform.ui, c.serviceStatus, appData.mainColor)
     choosing = false
     if (!goOn || closed) return
-    storage.set('isDot', 0)
+    storage.set(IS_DOT_KEY, 0)
     loadStore(c.shopId)
   }
 
@@ -155,12 +155,12 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
         latitude: Number(s.shop_lat),
         longitude: Number(s.shop_lon),
         name: storeName(s),
-        address: text(s.shop_detail_address),
+        address: asText(s.shop_detail_address),
       })
       .catch(() => {})
   }
 
-  const allShop = () => void pages.navigateTo('/pages/allShop/allShop')
+  const allShop = () => void pages.navigateTo(pageUrl('allShop'))
   const close = () => {
     closed = true
   }

@@ -1,9 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
+import type { GoodsCardProps } from '~/components/goods-list/goods-card'
+import { pageUrl } from '~/common/pages'
 
-export const GOODS_LIST_PAGE = '/pages/goodsList/goodsList'
+export const GOODS_LIST_PAGE = pageUrl('goodsList')
 export const PAGE_SIZE = 8
 
 /**
@@ -12,10 +15,7 @@ export const PAGE_SIZE = 8
  * the query. The page decodes them on the way in (`queryText`).
  */
 export function goodsListUrl(by: { q?: string; categoryId?: number | string }): string {
-  const query: string[] = []
-  if (by.q !== undefined) query.push('q=' + encodeURIComponent(by.q))
-  if (by.categoryId !== undefined) query.push('category_id=' + encodeURIComponent(String(by.categoryId)))
-  return GOODS_LIST_PAGE + (query.length ? '?' + query.join('&') : '')
+  return pageUrl('goodsList', { q: by.q, category_id: by.categoryId === undefined ? undefined : String(by.categoryId) })
 }
 
 export const ICON_DESC = '\ue647'
@@ -81,11 +81,7 @@ export function queryText(v: unknown): string {
 }
 
 /** the card's goCar payload, of which the page reads the mode and the goods */
-export interface CardPayload {
-  gId?: number | string
-  gType?: string
-  [k: string]: unknown
-}
+export type CardPayload = Partial<GoodsCardProps>
 
 export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
   const { appData } = ctx
@@ -95,7 +91,7 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     active: '1' as string,
     sortData: createSortTabs(),
     goodsList: [] as GoodsItem[],
-    type: '',
+    type: '' as PopMode,
     goodsId: '' as number | string,
   })
   const cursor = reactive(new PageCursor())
@@ -139,12 +135,12 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
       state.type = ''
       return
     }
-    state.type = payload.gType ?? ''
+    state.type = popModeOf(payload.gType)
     state.goodsId = payload.gId ?? ''
   }
 
   function closeProp(value: unknown) {
-    state.type = typeof value === 'string' ? value : ''
+    state.type = popModeOf(value)
   }
 
   return { state, cursor, loadMore, load, goodSort, loadMoreData, showPops, closeProp }

@@ -1,7 +1,8 @@
 import type { AppData } from '~/common/app-data'
 import type { Query } from '~/platform/types'
+import { pageUrl } from '~/common/pages'
 
-export const DETAILS_PAGE = '/pages/details/details'
+export const DETAILS_PAGE = pageUrl('details')
 
 /** a query value as written, or decoded when the link came percent-encoded */
 export function queryValue(v: string | undefined): string {

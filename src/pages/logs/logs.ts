@@ -2,16 +2,12 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { GuestRecord } from '~/common/card-platform'
 import { isOk, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
-import { readSwitch } from '~/common/switch'
-import {
-  communityAt,
-  confirmStatus,
-  needsStatusDialog,
-  pickerGroups,
-  storeCommunityChoice,
-  type DistrictGroup,
-} from '~/records/community'
+import { readSwitch, MERCHANT_KEY } from '~/common/switch'
+import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
+import { GUEST_KEY, POSITION_LAT_KEY, POSITION_LNG_KEY, TOKEN_KEY } from '~/records/session'
+import { pageUrl } from '~/common/pages'
+import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
 export const VISITOR_ID = 'Visitors'
 /** used when the device gives no position */
@@ -100,9 +96,9 @@ export async function askToken(
 }
 
 /** fields of the store lookup, in the order the server expects */
-export function storeLookupFields(lat: number, lng: number, online: unknown, isDot: unknown): Record<string, unknown> {
+export function storeLookupFields(lat: number | '', lng: number | '', online: unknown, isDot: unknown): Record<string, unknown> {
   const f: Record<string, unknown> = { lat, lng, app_key: 1, online: online ? 0 : 1 }
-  if (String(isDot) === '1') f.orderType = 1
+  if (fromMapPoint(isDot)) f.orderType = 1
   return f
 }
 
@@ -118,18 +114,24 @@ export function finishWithToken(
   back: { url: string; params: string },
   fail: () => void,
 ): void {
-  ctx.platform.storage.set('token', token)
+  ctx.platform.storage.set(TOKEN_KEY, token)
   ctx.appFun.getShopInfo(shopId, () => ctx.appFun.goBackUrl(back.url, back.params), fail)
 }
 
 export type ShopLookupCallback = (res: { statusCode: number; data: unknown }) => void
+
+/** what the bootstrap page offers the map chooser above it: the store lookup at a point and its back route */
+export interface BootstrapHandOver {
+  getShop(lat: number | '', lng: number | '', url: string, online: unknown, callback?: ShopLookupCallback): void
+  url: string
+}
 
 /**
  * The bootstrap page's work: wait for community mode, take the store (fixed by a share
  * link, a community from the picker, or the nearest to the device), ask the login token
  * for it, load the store record and follow the back route.
  */
-export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void }) {
+export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void }, timers: PageTimers = createTimers()) {
   const { platform, appData, appFun, pages } = ctx
   const { storage, ui } = platform
   const state = reactive({
@@ -143,15 +145,16 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     /** why the page cannot go on; empty while it waits or works */
     stuck: '',
   })
-  let timer: ReturnType<typeof setInterval> | undefined
+  let timer: TimerId | undefined
 
+  /** stop waiting for community mode */
   const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
+    timers.clear(timer)
     timer = undefined
   }
 
   const readPictures = () => {
-    const m = storage.get('merchant')
+    const m = storage.get(MERCHANT_KEY)
     state.merchant = typeof m === 'string' ? m : ''
     const img = readSwitch(platform).homeImage
     state.dotImage = typeof img === 'string' ? img : ''
@@ -163,15 +166,15 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function open(query: Record<string, string>) {
-    storage.set('isDot', 0)
+    storage.set(IS_DOT_KEY, 0)
     ui.showLoading({ title: '登录中...', mask: false })
     readPictures()
     const back = backRoute(appData.option)
     state.url = back.url
     state.params = back.params
     stop()
-    timer = setInterval(tick, WAIT_MS)
-    const guest = readGuest(storage.get('data'))
+    timer = timers.interval(tick, WAIT_MS)
+    const guest = readGuest(storage.get(GUEST_KEY))
     state.userInfo = guest
     appData.userInfo = guest ?? ''
     appData.openId = typeof guest?.OpenID === 'string' ? guest.OpenID : ''
@@ -196,8 +199,8 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function lookupAt(p: Position) {
-    storage.set('lat', p.latitude)
-    storage.set('lng', p.longitude)
+    storage.set(POSITION_LAT_KEY, p.latitude)
+    storage.set(POSITION_LNG_KEY, p.longitude)
     getShop(p.latitude, p.longitude, state.url, '')
   }
 
@@ -208,7 +211,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function community() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/shop/community/listV3',
       header: {},
       success: (res) => {
@@ -238,19 +241,19 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
       if (!(await confirmStatus(ui, status, appData.mainColor))) return giveUp('请选择服务小区')
       ui.showLoading({ title: '加载中...', mask: true })
     }
-    storage.set('isDot', 0)
+    storage.set(IS_DOT_KEY, 0)
     getToken(c.shopId, state.url)
   }
 
   /** the store lookup; also called by the map location chooser lying above this page */
-  function getShop(lat: number, lng: number, url: string, online: unknown, callback?: ShopLookupCallback) {
+  function getShop(lat: number | '', lng: number | '', url: string, online: unknown, callback?: ShopLookupCallback) {
     ui.showLoading({ title: '加载中...', mask: true })
     platform.http
       .request({
         url: appData.apiUrl + '/api/shop/location',
         method: 'GET',
         header: { 'Content-Type': FORM },
-        data: storeLookupFields(lat, lng, online, storage.get('isDot')),
+        data: storeLookupFields(lat, lng, online, storage.get(IS_DOT_KEY)),
       })
       .then(
         (res) => {
@@ -286,7 +289,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function dotServe() {
-    pages.navigateTo('/pages/chooseAddress/chooseAddress')
+    pages.navigateTo(pageUrl('chooseAddress'))
   }
 
   function toLogin() {

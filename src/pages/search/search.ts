@@ -22,7 +22,7 @@ export function createSearchPage({ appData, appFun, pages }: Pick<AppContext, 'a
   const state = reactive({ words: '', records: [] as string[], clearing: false })
 
   function initData() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/goods/search/records',
       success: (res) => {
         if (isOk(res.data?.code)) state.records = historyOf(res.data.data)
@@ -44,7 +44,7 @@ export function createSearchPage({ appData, appFun, pages }: Pick<AppContext, 'a
   function cleanAllRecords(key = '') {
     if (state.clearing) return
     state.clearing = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/goods/search/records/del',
       method: 'POST',
       data: { key },

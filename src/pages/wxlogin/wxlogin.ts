@@ -2,12 +2,15 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
 import { BOOTSTRAP_PAGE } from '~/common/app-fun'
-import { VISITOR_STATUS } from '~/records/community'
+import { VISITOR_STATUS, SERVICE_STATUS_KEY } from '~/records/community'
 import type { HttpError } from '~/platform/types'
+import { GUEST_KEY } from '~/records/session'
+import { pageUrl } from '~/common/pages'
+import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
 export const CODE_TEXT = '获取验证码'
 export const COUNTDOWN = 60
-export const VISITOR_PAGE = BOOTSTRAP_PAGE + '?login=visitor'
+export const VISITOR_PAGE = pageUrl('logs', { login: 'visitor' })
 
 /** the number is checked first, then the agreement; null when sign-in may go on */
 export function signInRefusal(phone: string, pick: boolean, regPhone: RegExp): string | null {
@@ -31,7 +34,7 @@ const messageOf = (r: CardReply, fallback: string) => (typeof r.Message === 'str
  * The SMS sign-in page's work: send a code with a 60 s countdown, sign a card holder in
  * (registering a guest who is not one yet), or enter as a visitor.
  */
-export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appData' | 'appFun'>) {
+export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appData' | 'appFun'>, timers: PageTimers = createTimers()) {
   const { platform, pages, appData, appFun } = ctx
   const { ui, storage } = platform
   const card = cardPlatform(ctx)
@@ -44,15 +47,8 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     /** the page is on its way to the bootstrap page: nothing more may start */
     leaving: false,
   })
-  let countdown: ReturnType<typeof setInterval> | undefined
-  const waits = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      waits.delete(t)
-      fn()
-    }, ms)
-    waits.add(t)
-  }
+  let countdown: TimerId | undefined
+  const later = (fn: () => void, ms: number) => void timers.timeout(fn, ms)
 
   function checked(values: unknown[]) {
     state.pick = values.length > 0
@@ -88,11 +84,11 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     let n = COUNTDOWN
     state.codeText = countdownText(n)
     appFun.toast('验证码已发送，请注意查收', 'none', 2000)
-    clearInterval(countdown)
-    countdown = setInterval(() => {
+    timers.clear(countdown)
+    countdown = timers.interval(() => {
       n -= 1
       if (n > 0) return void (state.codeText = countdownText(n))
-      clearInterval(countdown)
+      timers.clear(countdown)
       countdown = undefined
       state.codeText = CODE_TEXT
       state.codeBan = false
@@ -131,10 +127,10 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
         const g = { ...(guest as GuestRecord), wechatUserInfo: '{}' }
         appData.userInfo = g
         appData.openId = typeof g.OpenID === 'string' ? g.OpenID : ''
-        storage.set('data', g)
+        storage.set(GUEST_KEY, g)
         if (String(g.IsMember) === '0') return RegisterCheck(g, tel, code)
         appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
-        storage.remove('serviceStatus')
+        storage.remove(SERVICE_STATUS_KEY)
         // the button stays blocked until the page has moved on: a second tap would sign in twice
         state.leaving = true
         later(() => pages.redirectTo(BOOTSTRAP_PAGE), 2000)
@@ -190,22 +186,14 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
     // not while a sign-in runs: both would open the bootstrap page
     if (state.leaving || state.disabled) return
     state.leaving = true
-    storage.set('serviceStatus', VISITOR_STATUS)
+    storage.set(SERVICE_STATUS_KEY, VISITOR_STATUS)
     ui.toast({ title: '登录中', icon: 'loading', duration: 1000 })
     later(() => pages.redirectTo(VISITOR_PAGE), 1500)
   }
 
   function openPrivacy() {
-    pages.navigateTo('/pages/privacyStatement/privacyStatement')
+    pages.navigateTo(pageUrl('privacyStatement'))
   }
 
-  /** the page has gone: its timers go with it */
-  function stop() {
-    clearInterval(countdown)
-    countdown = undefined
-    waits.forEach(clearTimeout)
-    waits.clear()
-  }
-
-  return { state, checked, getCode, Login, noLogin, openPrivacy, stop }
+  return { state, checked, getCode, Login, noLogin, openPrivacy }
 }

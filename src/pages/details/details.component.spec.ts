@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { mountPage } from '~/test/mount'
+import DetailsView from './details.vue'
+
+const API = 'https://api.test:8088'
+const ok = (data: unknown) => ({ code: '200', message: '', data })
+
+const record = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  mallGoodsId: 1007,
+  goodsName: '红富士苹果',
+  goodsImgs: 'a.png,b.png,c.png',
+  price: 12.8,
+  status: 1,
+  isOpen: 'ok',
+  defaultSpec: '{"规格":"500g"}',
+  description: '<p>Lifestyle "甜"</p><img src="d.png"><script>window.x=1</script>',
+  isback: 0,
+  goodCount: 1,
+  commentCount: 3,
+  goodsCode: '',
+  collectId: '',
+  ...over,
+})
+
+async function open(rec = record()) {
+  const t = await mountPage(DetailsView, 'pages/details/details', 'id=7', {
+    setup: (f) => {
+      f.storage.set('shopInfo', { shop: { id: 1 } })
+      f.http.on('GET', API + '/api/goods/details', ok(rec))
+      f.http.hold = true
+    },
+  })
+  return t
+}
+
+describe('goods detail screen', () => {
+  it('draws the goods as soon as its reply is in: no timer stands between', async () => {
+    const t = await open()
+    expect(t.wrapper.find('.goods-title').exists()).toBe(false)
+    t.fakes.http.release()
+    // the reply's promise chain, then one render
+    await flushPromises()
+    await nextTick()
+    expect(t.wrapper.find('.goods-title').text()).toBe('【不可退货】红富士苹果【500g】')
+    expect(t.wrapper.find('.review-row').text()).toContain('评价(3)')
+    expect(t.wrapper.find('.review-row').text()).toContain('34%')
+  })
+
+  it('loads pictures below the fold lazily and shows the description safe, its text untouched', async () => {
+    const t = await open()
+    t.fakes.http.release()
+    await flushPromises()
+    await nextTick()
+    const gallery = t.wrapper.findAll('.gallery-img').map((i) => i.attributes('loading'))
+    expect(gallery).toEqual(['eager', 'lazy', 'lazy'])
+    const rich = t.wrapper.find('.description .rich')
+    expect(rich.find('p').text()).toBe('Lifestyle "甜"')
+    expect(rich.find('img').attributes()).toMatchObject({ loading: 'lazy', style: 'width:100%; height:auto;' })
+    expect(rich.find('script').exists()).toBe(false)
+  })
+
+  it('without a description says so; without bundles, groups or recommendations those blocks are absent', async () => {
+    const t = await open(record({ description: '', isback: 1, defaultSpec: '' }))
+    t.fakes.http.release()
+    await flushPromises()
+    await nextTick()
+    expect(t.wrapper.find('.no-desc').text()).toBe('该商品暂无详情数据')
+    expect(t.wrapper.find('.goods-title').text()).toBe('红富士苹果')
+    for (const sel of ['.bundle-row', '.group-block', '.like-block', '.sale-badge']) expect(t.wrapper.find(sel).exists()).toBe(false)
+  })
+
+  it('a blocked page dims the specification row and buy now, never the cart button', async () => {
+    const t = await open(record({ status: 2 }))
+    t.fakes.http.release()
+    await flushPromises()
+    await nextTick()
+    const buttons = t.wrapper.findAll('.bottom-bar button')
+    expect(buttons.map((b) => [b.text(), b.classes('btn-disabled')])).toEqual([
+      ['加入购物车', false],
+      ['立即购买', true],
+    ])
+  })
+})

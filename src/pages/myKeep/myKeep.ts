@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { pageUrl } from '~/common/pages'
+import { collectUrl, FAVOURITES_URL, readFavourites, type FavouriteShop } from '~/records/favourite'
+
+export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
+  const api = (p: string) => appData.apiUrl + p
+  const state = reactive({
+    keepData: [] as FavouriteShop[],
+    /** the list has arrived once: the empty state is not shown before */
+    loaded: false,
+    /** a cancel is on its way */
+    cancelling: false,
+  })
+
+  function initKeep() {
+    platform.ui.showLoading({ title: '加载中', mask: true })
+    void appFun.request({ url: api(FAVOURITES_URL) }).then((r) => {
+      platform.ui.hideLoading()
+      if (r.kind !== 'reply' || !r.ok) return
+      state.keepData = readFavourites(r.body.data)
+      state.loaded = true
+    })
+  }
+
+  async function clearKeep(id: number | string) {
+    if (state.cancelling) return
+    const answer = await platform.ui.modal({ title: '提示', content: '是否取消收藏该商品', confirmColor: appData.mainColor })
+    if (!answer.confirm || state.cancelling) return
+    state.cancelling = true
+    const r = await appFun.request({ url: api(collectUrl(id)), method: 'PUT' })
+    state.cancelling = false
+    if (r.kind !== 'reply') return
+    if (!r.ok) return appFun.toast(r.body.message)
+    appFun.toast('已取消收藏')
+    initKeep()
+  }
+
+  const goDetail = (goodsId: number | string, shopId: number | string) =>
+    pages.navigateTo(pageUrl('details', { id: String(goodsId), shopId: String(shopId) }))
+  const goHome = () => pages.navigateTo(pageUrl('index'))
+
+  return { state, initKeep, clearKeep, goDetail, goHome }
+}

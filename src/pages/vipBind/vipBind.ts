@@ -1,0 +1,125 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { BIND_LOGO_KEY } from '~/common/switch'
+import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
+import { latest } from '~/common/latest'
+import type { PageTimers } from '~/common/page-timers'
+import { pageRoute, pageUrl } from '~/common/pages'
+import { isOk } from '~/common/request'
+import { text } from '~/common/readers'
+import { memberOutcome, ranNum, readCardList, type MemberOutcome } from '~/records/member'
+
+type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
+
+export const NO_PAGE = '无法打开该页面，请联系客服'
+
+/** where a bind or registration leads: a "gst" page only when the app has it */
+export function followOutcome({ pages, appFun }: Pick<Ctx, 'pages' | 'appFun'>, o: MemberOutcome): void {
+  if (o.kind === 'page') {
+    if (o.url && pages.has(o.url) && pages.navigateTo(o.url)) return
+    return appFun.toast(NO_PAGE)
+  }
+  if (o.kind === 'profile') pages.navigateTo(pageUrl('perfectInfo', { id: o.id }))
+  else if (o.kind === 'channel') pages.navigateTo(pageUrl('infoMode', { id: o.id }))
+}
+
+/** the binding page: cards held under a phone, an SMS code for the chosen one, and the bind */
+export function createVipBind(ctx: Ctx, timers: PageTimers) {
+  const { appData, appFun, platform, pages } = ctx
+  const api = (path: string) => appData.apiUrl + path
+  const state = reactive({
+    form: { phone: '', vipCard: '', safeCode: '' },
+    cardArray: [] as string[],
+    index: 0,
+    codeText: CODE_TEXT,
+    /** the code button: blocked from the tap until the send fails or the countdown ends */
+    disabled: false,
+    isOk: false,
+    bindLogo: '',
+  })
+  const lookups = latest()
+  const countdown = codeCountdown(timers, sentLabel, (t, running) => {
+    state.codeText = t
+    state.disabled = running
+  })
+
+  function load() {
+    state.bindLogo = text(platform.storage.get(BIND_LOGO_KEY))
+  }
+
+  function ckPhone() {
+    const phone = state.form.phone
+    if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
+    const current = lookups.next()
+    appFun.ajax({
+      url: api('/api/member/getMemberByPhoneNo'),
+      data: { phone },
+      success: (res) => {
+        // only the reply of the newest lookup fills the selector
+        if (!current()) return
+        state.cardArray = []
+        state.form.vipCard = ''
+        if (!isOk(res.data?.code)) return appFun.toast(res.data?.message)
+        const cards = readCardList(res.data.data)
+        if (!cards.length) return
+        state.cardArray = cards
+        state.index = 0
+        state.form.vipCard = cards[0]
+      },
+    })
+  }
+
+  function cardChange(i: number) {
+    if (i < 0 || i >= state.cardArray.length) return
+    state.index = i
+    state.form.vipCard = state.cardArray[i]
+  }
+
+  function getCode() {
+    if (state.disabled) return
+    const { phone, vipCard } = state.form
+    if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
+    if (!vipCard) return appFun.toast('会员卡号不能为空')
+    state.disabled = true
+    appFun.ajax({
+      url: api('/api/member/msg_send'),
+      data: { mobile: phone, card: vipCard },
+      success: (res) => {
+        if (!isOk(res.data?.code)) {
+          state.disabled = false
+          return appFun.toast(res.data?.message)
+        }
+        countdown.start()
+        appFun.toast('验证码已发送，请注意查收', 'none', 3000)
+      },
+      fail: () => (state.disabled = false),
+    })
+  }
+
+  function submit() {
+    if (state.isOk) return
+    const { phone, vipCard, safeCode } = state.form
+    if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
+    if (!appFun.trim(vipCard)) return appFun.toast('会员卡号不能为空')
+    if (!appFun.trim(safeCode)) return appFun.toast('验证码不能为空')
+    state.isOk = true
+    appFun.ajax({
+      url: api('/api/member/bind'),
+      method: 'POST',
+      data: { memberCard: vipCard, msgCode: safeCode, mobile: phone, ranNum: ranNum() },
+      success: (res) => {
+        state.isOk = false
+        const body = res.data
+        if (!isOk(body?.code)) return appFun.toast(body?.message)
+        followOutcome(ctx, memberOutcome(body.message, body.data, true))
+      },
+      fail: () => (state.isOk = false),
+    })
+  }
+
+  function goRegist() {
+    pages.redirectTo(pageRoute('vipRegist'))
+  }
+
+  return { state, load, ckPhone, cardChange, getCode, submit, goRegist }
+}

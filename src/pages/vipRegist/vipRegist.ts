@@ -1,0 +1,174 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { BIND_LOGO_KEY } from '~/common/switch'
+import { SERVICE_STATUS_KEY } from '~/records/community'
+import { GUEST_KEY } from '~/records/session'
+import { BOOTSTRAP_PAGE } from '~/common/app-fun'
+import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
+import { codeCountdown, CODE_TEXT, secondsLabel } from '~/common/code-countdown'
+import type { PageTimers } from '~/common/page-timers'
+import { queryText } from '~/common/pages'
+import { isRecord, text } from '~/common/readers'
+import type { Query } from '~/platform/types'
+import { readGuest } from '~/pages/logs/logs'
+
+type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
+
+const replyOf = (res: { data: unknown }): CardReply => (isRecord(res.data) ? (res.data as CardReply) : {})
+const messageOf = (r: CardReply, fallback: string) => (typeof r.Message === 'string' && r.Message ? r.Message : fallback)
+
+/** the new-guest record of the query's `data` (JSON text); null when missing or unreadable */
+export function newGstOf(query: Query): Record<string, unknown> | null {
+  const raw = queryText(query, 'data')
+  if (!raw) return null
+  try {
+    const v: unknown = JSON.parse(raw)
+    return isRecord(v) && Object.keys(v).length ? v : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Registration of a member card at the card platform, then sign-in there with the same code,
+ * then the bootstrap page for a new login token. Its openers pass no phone and no new-guest
+ * record: the phone is then typed (the stored guest's number is offered), and the record comes
+ * from the card platform's register check for the guest signed in by that phone.
+ */
+export function createVipRegist(ctx: Ctx, timers: PageTimers) {
+  const { appData, appFun, platform, pages } = ctx
+  const { storage, ui } = platform
+  const card = cardPlatform(ctx)
+  const state = reactive({
+    form: { name: '', phone: '', safeCode: '' },
+    /** the phone came with the page and cannot be changed */
+    phoneFixed: false,
+    NewGst: null as Record<string, unknown> | null,
+    codeText: CODE_TEXT,
+    codeBan: false,
+    disabled: false,
+    /** on the way to the bootstrap page: nothing more may start */
+    leaving: false,
+    bindLogo: '',
+  })
+  const countdown = codeCountdown(timers, secondsLabel, (t, running) => {
+    state.codeText = t
+    state.codeBan = running
+  })
+
+  function load(query: Query) {
+    const tel = queryText(query, 'tel')
+    const stored = readGuest(storage.get(GUEST_KEY))
+    state.phoneFixed = tel !== ''
+    state.form.phone = tel || text(stored?.Tel)
+    state.NewGst = newGstOf(query)
+    state.bindLogo = text(storage.get(BIND_LOGO_KEY))
+  }
+
+  function getCode() {
+    if (state.codeBan) return
+    if (!appData.regPhone.test(state.form.phone)) return appFun.toast('请输入正确的手机号')
+    state.codeBan = true
+    card.sendCode(state.form.phone, {
+      success: (res) => {
+        const r = replyOf(res)
+        if (isCardOk(r.Success)) {
+          countdown.start()
+          return appFun.toast('验证码已发送，请注意查收', 'none', 2000)
+        }
+        appFun.toast(messageOf(r, '验证码发送失败'))
+        state.codeBan = false
+      },
+      fail: () => (state.codeBan = false),
+    })
+  }
+
+  const release = () => (state.disabled = false)
+
+  function submit() {
+    if (state.disabled || state.leaving) return
+    const { name, phone, safeCode } = state.form
+    if (!appFun.trim(name)) return appFun.toast('姓名不能为空')
+    if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
+    if (!appFun.trim(safeCode)) return appFun.toast('验证码不能为空')
+    state.disabled = true
+    if (state.NewGst) return register(state.NewGst, phone, safeCode)
+    findGuest(name, phone, safeCode)
+  }
+
+  // no record came with the page: the card platform's guest of this phone asks for one
+  function findGuest(name: string, phone: string, code: string) {
+    card.loginByTel(phone, code, {
+      success: (res) => {
+        const r = replyOf(res)
+        const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
+        if (!isCardOk(r.Success) || !isRecord(guest)) {
+          appFun.toast(messageOf(r, '登录失败，请稍后再试'))
+          return release()
+        }
+        const g = guest as GuestRecord
+        // already a card holder there: this sign-in is the whole of it
+        if (String(g.IsMember) === '1') return signedIn(r, g)
+        card.registerCheck(
+          { ...g, MemberName: name },
+          {
+            success: (res2) => {
+              const r2 = replyOf(res2)
+              const newGst = (r2.Data as { NewGst?: unknown } | null | undefined)?.NewGst
+              if (!isCardOk(r2.Success) || !isRecord(newGst)) {
+                appFun.toast(messageOf(r2, '注册失败，请稍后再试'))
+                return release()
+              }
+              register(newGst, phone, code)
+            },
+            fail: release,
+          },
+        )
+      },
+      fail: release,
+    })
+  }
+
+  function register(newGst: Record<string, unknown>, phone: string, code: string) {
+    card.register(newGst, code, {
+      success: (res) => {
+        if (isCardOk(replyOf(res).Success)) appFun.toast('注册成功', 'success', 1500)
+        // whatever the registration said, the sign-in decides
+        Login(phone, code)
+      },
+      fail: release,
+    })
+  }
+
+  function Login(phone: string, code: string) {
+    ui.toast({ title: '登录中', icon: 'loading', duration: 1000 })
+    card.loginByTel(phone, code, {
+      success: (res) => {
+        const r = replyOf(res)
+        const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
+        if (!isCardOk(r.Success) || !isRecord(guest)) {
+          appFun.toast(messageOf(r, '登录失败，请稍后再试'))
+          return release()
+        }
+        signedIn(r, guest as GuestRecord)
+      },
+      fail: release,
+    })
+  }
+
+  function signedIn(r: CardReply, guest: GuestRecord) {
+    const g = { ...guest, wechatUserInfo: '{}' }
+    appData.userInfo = g
+    appData.openId = text(g.OpenID)
+    storage.set(GUEST_KEY, g)
+    storage.remove(SERVICE_STATUS_KEY)
+    appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
+    state.leaving = true
+    timers.timeout(() => {
+      state.disabled = false
+      pages.redirectTo(BOOTSTRAP_PAGE)
+    }, 2000)
+  }
+
+  return { state, load, getCode, submit }
+}

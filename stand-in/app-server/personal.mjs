@@ -1,0 +1,60 @@
+// The personal centre's counters and offers: daily sign-in for points, the paid VIP offer,
+// order counts by status, store activities, points, coupons and recommended goods.
+// Per-user figures come from fixtures/personal.json (by OpenID, else "default").
+import { ok, failure } from '../state.mjs'
+import { catalogueGoods } from './catalogue.mjs'
+
+const RECOMMEND_MAX = 14
+
+export function personalOf(state, session) {
+  const all = (state.data.personal ??= {})
+  const key = session.visitor ? `visitor|${session.token}` : session.openId
+  return (all[key] ??= structuredClone(all.default ?? {}))
+}
+
+export function register(router, state) {
+  const route = (method, path, handler) => router[method](path, state.withLogin(handler))
+
+  route('get', '/api/sign/integral', (req, res, session) => ok({ status: session.visitor ? 0 : Number(personalOf(state, session).signOffered ?? 0) }))
+
+  route('get', '/api/wechat/user/isSign', (req, res, session) => ok(personalOf(state, session).signedToday === true))
+
+  // the sign-in itself: one form field named "1"
+  route('post', '/api/wechat/user', (req, res, session) => {
+    if (session.visitor) return failure('访客不能签到')
+    if (String(req.fields['1'] ?? '') !== '1') return failure('参数错误')
+    const p = personalOf(state, session)
+    if (p.signedToday) return failure('今日已签到')
+    p.signedToday = true
+    p.points = Number(p.points ?? 0) + Number(p.signPoints ?? 0)
+    return ok(null, '签到成功')
+  })
+
+  route('get', '/api/vip/upgrade/exist', (req, res, session) => {
+    const vip = personalOf(state, session).vip ?? {}
+    return vip.offered ? ok({ isVip: vip.isVip === true }) : failure('暂无尊贵VIP活动')
+  })
+
+  route('get', '/api/order/countStatus', (req, res, session) => {
+    if (String(req.query.refundStatus ?? '') !== 'notRefund') return failure('参数错误')
+    return ok(structuredClone(personalOf(state, session).orderCounts ?? []))
+  })
+
+  route('get', '/api/activity/count', (req, res, session) => ok(Number(personalOf(state, session).activityCount ?? 0)))
+
+  route('get', '/api/integral/integralQuery', (req, res, session) => ok(Number(personalOf(state, session).points ?? 0)))
+
+  route('get', '/api/coupon/myCoupon', (req, res, session) => ok(structuredClone(personalOf(state, session).coupons ?? [])))
+
+  // paged like every list: page_no from 1, page_size; the catalogue's best sellers first
+  route('get', '/api/goods/recommend', (req) => {
+    const size = Number(req.query.page_size)
+    const no = Number(req.query.page_no)
+    if (!(size > 0) || !(no >= 1)) return failure('参数错误')
+    const list = [...catalogueGoods(state)]
+      .sort((a, b) => Number(b.orderCount ?? 0) - Number(a.orderCount ?? 0))
+      .slice(0, RECOMMEND_MAX)
+    const total = Math.ceil(list.length / size)
+    return ok({ total_page: total, datas: structuredClone(list.slice((no - 1) * size, no * size)) })
+  })
+}
