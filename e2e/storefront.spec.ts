@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, shopInfo, tokens } from './fixtures'
+import { answerDialog, dialogOf, expect, openWithin, pageAddress, seeds, shopInfo, test, toastOf, tokens, topPage } from './fixtures'
 
 // The storefront against the stand-ins: store 1's home layout (every module type), goods cards,
 // the visitor gate, a change of store, and an activity page opened from a server link.
@@ -176,7 +176,7 @@ for (const [name, reply, text] of failedLayouts) {
     await standIn.config({ fail: { '/admin/page/getPage': reply as `raw:${string}` } })
     await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
     await page.goto(ACTIVITY + '?id=11')
-    const top = page.locator('.page-top')
+    const top = topPage(page, 'activityPage')
     await expect(top.getByRole('alert')).toContainText(text)
     await expect(page.getByRole('progressbar')).toHaveCount(0)
 
@@ -190,13 +190,13 @@ for (const [name, reply, text] of failedLayouts) {
 
 test('an activity page the server refuses keeps its toast, says so, and leads back', async ({ page, seedStorage }) => {
   await openHome(page, seedStorage)
-  await page.evaluate(() => (location.hash = '#/pages/activityPage/activityPage?id=999'))
-  const top = page.locator('.page-top')
-  await expect(page.getByRole('status').filter({ hasText: '页面不存在或已停用' })).toBeVisible()
+  await openWithin(page, '#/pages/activityPage/activityPage?id=999')
+  const top = topPage(page, 'activityPage')
+  await expect(toastOf(page)).toHaveText('页面不存在或已停用')
   await expect(top.getByRole('alert')).toContainText('活动页面暂时无法打开')
   await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index/)
-  await expect(page.locator('.page-top .store-label')).toHaveText('光谷广场店')
+  await expect(page).toHaveURL(pageAddress('index'))
+  await expect(topPage(page, 'index').locator('.store-label')).toHaveText('光谷广场店')
 })
 
 test('an activity page with no reply shows the network dialog, says so, and opens the home page when it was the first page', async ({
@@ -207,13 +207,12 @@ test('an activity page with no reply shows the network dialog, says so, and open
   await standIn.config({ fail: { '/admin/page/getPage': 'transport' } })
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto(ACTIVITY + '?id=11')
-  const dialog = page.getByRole('dialog')
-  await expect(dialog).toContainText('网络异常，请稍后再试...')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  const top = page.locator('.page-top')
+  await expect(dialogOf(page)).toContainText('网络异常，请稍后再试...')
+  await answerDialog(page, '确定')
+  const top = topPage(page, 'activityPage')
   await expect(top.getByRole('alert')).toContainText('网络异常，活动页面没有打开')
   await standIn.config({ fail: { '/admin/page/getPage': null } })
   await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index/)
-  await expect(page.locator('.page-top .layout-module').first()).toBeVisible()
+  await expect(page).toHaveURL(pageAddress('index'))
+  await expect(topPage(page, 'index').locator('.layout-module').first()).toBeVisible()
 })
