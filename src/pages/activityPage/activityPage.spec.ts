@@ -308,6 +308,26 @@ describe('activity page factory', () => {
     expect(t.ctx.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['its goods', (_f: Fakes) => {}],
+    ['a refused tree', (f: Fakes) => f.http.on('GET', API + '/api/diy/category/10', { code: 500, message: 'x', data: null })],
+    ['no tree reply', (f: Fakes) => f.http.fail('GET', API + '/api/diy/category/10')],
+  ])('the decorated category keeps its place until %s has come', async (_name, setup) => {
+    const t = factory(setup)
+    t.fakes.http.hold = true
+    t.page.load({ id: '11' })
+    t.fakes.http.release()
+    await settle()
+    // the layout is in, the tree on its way
+    expect(t.page.diyWaiting.value).toBe(true)
+    t.fakes.http.hold = false
+    t.fakes.http.release()
+    await settle()
+    t.fakes.http.release()
+    await settle()
+    expect(t.page.diyWaiting.value).toBe(false)
+  })
+
   it('the goods of the tab chosen last stay, whatever order the replies come in', async () => {
     const t = factory()
     t.page.load({ id: '11' })

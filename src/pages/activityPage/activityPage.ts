@@ -100,6 +100,8 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   const categoryGoodsItem = ref<DiyGoodsItem[]>([])
   const pIndex = ref(0)
   const sIndex = ref(0)
+  /** the decorated category's tree and first goods are on their way: its block keeps a place */
+  const diyWaiting = ref(false)
   let query: Query = {}
 
   const engine = createLayoutEngine(ctx, {
@@ -114,12 +116,14 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   /** the tree, then the goods of its first category */
   async function initCategory(categoryId: string) {
+    diyWaiting.value = true
     const out = await appFun.request({ url: appData.apiUrl + diyTreePath(categoryId) })
-    if (out.kind !== 'reply' || !out.ok) return
-    const root = parseDiyNode(out.body.data)
-    if (!root) return
-    categoryItem.value = root
-    await initCategoryGoods(firstCategoryId(root))
+    const root = out.kind === 'reply' && out.ok ? parseDiyNode(out.body.data) : null
+    if (root) {
+      categoryItem.value = root
+      await initCategoryGoods(firstCategoryId(root))
+    }
+    diyWaiting.value = false
   }
 
   // the list shows the goods of the tab chosen last, whatever order the replies come in
@@ -168,6 +172,7 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   function retry() {
     categoryItem.value = null
     categoryGoodsItem.value = []
+    diyWaiting.value = false
     pIndex.value = 0
     sIndex.value = 0
     host.type.value = ''
@@ -183,5 +188,5 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   const shut = () => (host.type.value = '')
 
-  return { layout, host, categoryItem, categoryGoodsItem, pIndex, sIndex, tabRows, failure, load, retry, back, show: shut, hide: shut, ckP, ckS }
+  return { layout, host, categoryItem, categoryGoodsItem, diyWaiting, pIndex, sIndex, tabRows, failure, load, retry, back, show: shut, hide: shut, ckP, ckS }
 }
