@@ -216,3 +216,39 @@ test('an activity page with no reply shows the network dialog, says so, and open
   await expect(page).toHaveURL(pageAddress('index'))
   await expect(topPage(page, 'index').locator('.layout-module').first()).toBeVisible()
 })
+
+// Pages that draw server modules or lists before their data keep the places of what is on its
+// way: when the replies come (late, on a slow network), nothing on screen moves by more than a
+// small fraction (layout shift, as the browser scores it).
+const stillPages: Array<[string, string, string]> = [
+  ['the home page', HOME, '.goods-card'],
+  ['an activity page with a decorated category', ACTIVITY + '?id=11', '.diy-row'],
+  ['an activity page led by its decorated category', ACTIVITY + '?id=13', '.diy-row'],
+  ['an activity page with a carousel and goods', ACTIVITY + '?id=12', '.goods-row'],
+  ['the category page', '/#/pages/classify/classify', '.class-img'],
+  ['the new category page', '/#/pages/classifynew/classifynew', '.goods-row'],
+  ['the goods list', '/#/pages/goodsList/goodsList?category_id=110', '.goods-card'],
+]
+
+for (const [name, address, filled] of stillPages) {
+  test(`${name} holds still while its replies come in`, async ({ page, seedStorage, standIn }) => {
+    await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500 } })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!e.hadRecentInput) w.__shift += e.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+    await page.goto(address)
+    await expect(topPage(page).locator(filled).first()).toBeVisible({ timeout: 10000 })
+    // every picture in the document has come in or failed, and a frame has been drawn since
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete || i.loading === 'lazy'))
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+    expect(shift).toBeLessThanOrEqual(0.02)
+  })
+}
