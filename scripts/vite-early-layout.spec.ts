@@ -59,6 +59,53 @@ describe('early layout request', () => {
   })
 })
 
+/** runs the opening script with a layout reply; the pictures it asked for ahead */
+async function preloaded(reply: unknown) {
+  const links: Array<{ rel: string; as: string; href: string; fetchpriority?: string }> = []
+  const win: Record<string, unknown> = {}
+  const text = typeof reply === 'string' ? reply : JSON.stringify(reply)
+  const doc = {
+    createElement: () => ({ setAttribute(this: Record<string, string>, k: string, v: string) { this[k] = v } }),
+    head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+  }
+  const run = new Function('window', 'location', 'localStorage', 'fetch', 'URLSearchParams', 'document', earlyLayoutScript(API))
+  run(win, { hash: '#/pages/index/index' }, { getItem: () => JSON.stringify('tok') }, () =>
+    Promise.resolve({ status: 200, headers: new Map(), text: () => Promise.resolve(text) }), URLSearchParams, doc)
+  await (win[EARLY_KEY] as Early[])[0].reply
+  return links.map((l) => ({ rel: l.rel, as: l.as, href: l.href, fetchpriority: l.fetchpriority }))
+}
+
+const layoutWith = (first: unknown) => ({ code: 200, message: '', data: { name: 'x', content: { items: [first, { type: 'line', data: { text: 'a' } }] } } })
+const pics = (type: string, imgurl: unknown) => ({ type, data: { pics: [{ imgurl, linkurl: '#' }, { imgurl: 'http://img.test/2.png' }] } })
+
+describe('early first picture', () => {
+  it.each([
+    ['a carousel', pics('slider', ' http://img.test/1.png '), 'http://img.test/1.png'],
+    ['a picture list', pics('single_pics', 'https://img.test/1.png'), 'https://img.test/1.png'],
+    ['a same-site path', pics('slider', '/pictures/1.png'), '/pictures/1.png'],
+  ])('a layout opening with %s has its first picture asked for at once', async (_name, first, href) => {
+    expect(await preloaded(layoutWith(first))).toEqual([{ rel: 'preload', as: 'image', href, fetchpriority: 'high' }])
+  })
+
+  it.each([
+    ['a script address', pics('slider', 'javascript:alert(1)')],
+    ['a hidden script address', pics('slider', 'java\tscript:alert(1)')],
+    ['a data address', pics('slider', 'data:image/png;base64,AAAA')],
+    ['another host without a scheme', pics('slider', '//evil.test/1.png')],
+    ['no text', pics('slider', 12)],
+    ['a first module without pictures', { type: 'line', data: { text: 'x' } }],
+  ])('%s is not asked for', async (_name, first) => {
+    expect(await preloaded(layoutWith(first))).toEqual([])
+  })
+
+  it.each([['not JSON', '<html>502</html>'], ['no data', { code: 200 }], ['a refusal', { code: 500, message: 'x', data: null }]])(
+    'a reply that is %s asks for nothing',
+    async (_name, reply) => {
+      expect(await preloaded(reply)).toEqual([])
+    },
+  )
+})
+
 describe('takeEarly', () => {
   const header = { 'Content-Type': 'application/x-www-form-urlencoded', 'Applet-Authorization': 't' }
   const entry = (over: Partial<Early> = {}): Early => ({ method: 'GET', url: API + '/a?x=1', header: { ...header }, at: 1000, reply: Promise.resolve(null), ...over })
