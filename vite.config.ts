@@ -23,7 +23,7 @@ export default defineConfig({
           groups: [
             {
               name: 'storefront',
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods|module-slider)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/]goods)\.(ts|vue|css)|plugin-vue:export-helper/,
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/]goods)\.(ts|vue|css)|plugin-vue:export-helper/,
             },
           ],
         },
