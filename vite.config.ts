@@ -21,6 +21,8 @@ export default defineConfig({
           // file of the home page is another round trip (the goods styles shared with other
           // pages come along, the other pages' scoped copies included)
           groups: [
+            // what the start-up shares with the pages: one file, not one per module
+            { name: 'core', test: /src[\\/](common[\\/](request|pages)|records[\\/]session)\.ts/ },
             {
               name: 'storefront',
               test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/]goods)\.(ts|vue|css)|plugin-vue:export-helper/,

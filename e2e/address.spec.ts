@@ -1,12 +1,8 @@
-import { test, expect, seeds, allowPosition } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, seeds, allowPosition, dialog, onTop, toast, top } from './fixtures'
 
 // The delivery address book: the add form with its checks, the map chooser with place search
 // filling the area, and deleting an entry.
 
-const top = (page: Page) => page.locator('.page-frame.page-top')
-const onTop = (page: Page, route: string) => page.locator(`.page-frame.page-top[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 
 // storage is seeded once per tab: each test seeds what it needs
 const signedIn = () => ({ ...seeds.switchStored(), ...seeds.signedIn(1) })
@@ -90,9 +86,9 @@ test('an address is added through the form, its area picked on the map after a p
   await expect(form).toBeHidden()
 
   await added.getByText('删除').click()
-  const dialog = page.locator('.app-modal').filter({ hasText: '是否删除该地址' })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  const shown = dialog(page, '是否删除该地址')
+  await expect(shown).toBeVisible()
+  await shown.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(manage.locator('[data-test="address-row"]')).toHaveCount(3)
   const del = await standIn.requests({ path: '/api/address', method: 'POST' })
@@ -130,9 +126,9 @@ test('dragging the map asks the place service once, after the move ends', async 
 test('a visitor is asked to sign in before managing addresses', async ({ page, seedStorage }) => {
   await seedStorage(seeds.visitor())
   await page.goto('/#/pages/addressManage/addressManage')
-  const dialog = page.locator('.app-modal').filter({ hasText: '当前为访客模式，登录后才能管理地址' })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '前往登录' }).click()
+  const shown = dialog(page, '当前为访客模式，登录后才能管理地址')
+  await expect(shown).toBeVisible()
+  await shown.getByRole('button', { name: '前往登录' }).click()
   await expect(onTop(page, 'pages/wxlogin/wxlogin')).toBeVisible()
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })
@@ -169,9 +165,9 @@ test('without the device position the map can still be dragged, and the end of t
   await manage.getByText('新增收货地址').click()
   await manage.locator('[data-test="area-field"]').click()
   const chooser = onTop(page, 'pages/chooseAddress/chooseAddress')
-  const dialog = page.locator('.app-modal').filter({ hasText: '定位失败，请检查是否开启定位权限' })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '我知道了' }).click()
+  const shown = dialog(page, '定位失败，请检查是否开启定位权限')
+  await expect(shown).toBeVisible()
+  await shown.getByRole('button', { name: '我知道了' }).click()
   // nothing listed before the shopper moves the map
   await page.waitForTimeout(800)
   await expect(chooser.locator('[data-test="place-row"]')).toHaveCount(0)

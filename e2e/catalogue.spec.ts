@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, seeds, switchRecord, tokens, type StandIn } from './fixtures'
+import { test, expect, seeds, switchRecord, tokens, toastText, top, type StandIn } from './fixtures'
 
 // The catalogue against the stand-ins: search with the server-kept history, the goods list with
 // its sorting and paging, and both category pages. Store 1's catalogue: 240 goods in a tree of
@@ -8,8 +8,6 @@ import { test, expect, seeds, switchRecord, tokens, type StandIn } from './fixtu
 type Seed = (v: Record<string, unknown>) => Promise<void>
 
 const HOME = '/#/pages/index/index'
-const top = (page: Page) => page.locator('.page-top')
-const toast = (page: Page) => page.locator('.app-toast-text')
 const cards = (page: Page) => top(page).locator('.goods-card')
 const historyRows = (page: Page) => top(page).locator('.search-history .van-cell')
 const listArea = (page: Page) => top(page).locator('.gl-scroll')
@@ -93,7 +91,7 @@ test('the history offers a word again and can be cleared', async ({ page, seedSt
   await openSearch(page)
   await expect(historyRows(page)).toHaveText(['鲜牛奶', '苹果'])
   await top(page).locator('.search-clear').click()
-  await expect(toast(page)).toHaveText('清除成功')
+  await expect(toastText(page)).toHaveText('清除成功')
   await expect(historyRows(page)).toHaveCount(0)
   const [del] = await standIn.requests({ path: '/api/goods/search/records/del' })
   expect(del.fields).toMatchObject({ key: '' })
@@ -177,7 +175,7 @@ test('a failed next page is asked again at the next bottom, not skipped', async 
   await expect(cards(page)).toHaveCount(8)
   await standIn.config({ fail: { '/api/goods/search': '500' } })
   await toEnd(listArea(page))
-  await expect(toast(page)).toHaveText('服务器繁忙，请稍后再试')
+  await expect(toastText(page)).toHaveText('服务器繁忙，请稍后再试')
   await expect(cards(page)).toHaveCount(8)
   await standIn.config({ fail: { '/api/goods/search': null } })
   await upABit(listArea(page))
@@ -268,7 +266,7 @@ test('the two-level page shows the goods of a category and adds one to the cart 
   await pop.locator('button.spec-btn', { hasText: '确定' }).click()
   const post = await standIn.waitForRequest({ path: '/api/shop/cart', method: 'POST' })
   expect(post.fields).toMatchObject({ goodsId: id, num: '1', shopId: '1' })
-  await expect(toast(page)).toHaveText('加入购物车成功')
+  await expect(toastText(page)).toHaveText('加入购物车成功')
   await expect(pop).toBeHidden()
   // the cart button did not open the goods detail page
   await expect(top(page)).toHaveAttribute('data-route', 'pages/classifynew/classifynew')

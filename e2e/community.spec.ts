@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, guests, switchRecord } from './fixtures'
+import { test, expect, dialog, onTop, guests, switchRecord } from './fixtures'
 
 // Community mode through the real screens: the bootstrap page's community picker and the
 // community search page, each ending with a token for the community's store.
 
 const route = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
-const dialog = (page: Page) => page.locator('.app-modal')
 
 async function openPicker(page: Page, seed: (v: Record<string, unknown>) => Promise<void>, stored: Record<string, unknown> = {}) {
   await seed({ data: guests.holder, ...stored })
@@ -40,7 +39,7 @@ test('the picker offers the districts with communities; an "OFF" community shows
 
   await column(picker, 1).getByText('金地花园').click()
   await picker.getByText('确定').click()
-  const off = dialog(page).filter({ hasText: '本小区今日不提供下单服务' })
+  const off = dialog(page, '本小区今日不提供下单服务')
   await expect(off).toBeVisible()
   await expect(off.locator('.app-modal-cancel')).toHaveCount(0)
   expect(await standIn.requests({ path: '/applet/gst/login' })).toEqual([])
@@ -64,7 +63,7 @@ test('turning to another district and confirming takes that district\'s communit
   await column(picker, 0).getByText('江汉区').click()
   await expect(column(picker, 1).locator('.van-picker-column__item')).toHaveText(['江汉花园'])
   await picker.getByText('确定').click()
-  await dialog(page).filter({ hasText: '本小区已停止下单服务' }).getByText('我知道了').click()
+  await dialog(page, '本小区已停止下单服务').getByText('我知道了').click()
   await expect(page).toHaveURL(route('index'), { timeout: 10_000 })
   expect((await standIn.requests({ path: '/applet/gst/login' }))[0].body).toMatchObject({ shopId: 3 })
   expect(await readStorage('communityName')).toBe('江汉花园')
@@ -74,7 +73,7 @@ test('the community search finds a community and chooses it', async ({ page, sta
   const picker = await openPicker(page, seedStorage)
   await picker.locator('.picker-search').click()
   await expect(page).toHaveURL(route('communityList'))
-  const screen = page.locator('.page-frame.page-top[data-route="pages/communityList/communityList"]')
+  const screen = onTop(page, 'pages/communityList/communityList')
   await expect(screen.locator('.cl-chip')).toHaveText(['洪山区(3)', '江汉区(1)', '武昌区(0)'])
   await expect(screen.locator('.cl-chip-active')).toHaveText('洪山区(3)')
   await expect(screen.locator('.cl-name')).toHaveText(['阳光花园(周一至日)', '金地花园(周二四六)', '关山春晓'])
@@ -101,7 +100,7 @@ test('the community search finds a community and chooses it', async ({ page, sta
 test('the community search by district, and back to the picker', async ({ page, seedStorage }) => {
   const picker = await openPicker(page, seedStorage)
   await picker.locator('.picker-search').click()
-  const screen = page.locator('.page-frame.page-top[data-route="pages/communityList/communityList"]')
+  const screen = onTop(page, 'pages/communityList/communityList')
   await screen.locator('.cl-chip', { hasText: '江汉区' }).click()
   await expect(screen.locator('.cl-name')).toHaveText(['江汉花园(停止服务)'])
   await screen.getByRole('button', { name: '返回' }).click()
@@ -115,7 +114,7 @@ test('a visitor choosing a community keeps the visitor mark and gets the visitor
   const picker = page.locator('.community-picker')
   await expect(picker).toBeVisible({ timeout: 10_000 })
   await picker.getByText('确定').click()
-  await dialog(page).filter({ hasText: '当前身份为访客，只能浏览，不能下单' }).getByText('我知道了').click()
+  await dialog(page, '当前身份为访客，只能浏览，不能下单').getByText('我知道了').click()
   await expect(page).toHaveURL(route('index'), { timeout: 10_000 })
   expect((await standIn.requests({ path: '/applet/gst/login' }))[0].body).toEqual({ OpenID: 'Visitors', IsMember: false, shopId: 1 })
   expect(await readStorage('serviceStatus')).toBe('VIS')

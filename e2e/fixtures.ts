@@ -1,6 +1,10 @@
-import { readFileSync } from 'node:fs'
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
-import { standInPorts } from '../stand-in/ports.mjs'
+import { existsSync, readFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serveDist } from '../scripts/serve-dist.mjs'
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { ROOT, envForPorts, standInPorts } from '../stand-in/ports.mjs'
 
 // The e2e tests' view of the stand-ins (reset before every test) and of the app's storage.
 //
@@ -241,17 +245,42 @@ export const seeds = {
   },
 }
 
-// --- the screen ----------------------------------------------------------------------
+// --- the screen -------------------------------------------------------------------
+// Find things as the shopper does: by role and text first; `data-test`, routes and classes
+// only where nothing visible tells them apart.
 
 /** the address of a page of the app, as the browser shows it */
 export const pageAddress = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
-/** the top page of the stack; with a name, only while that page is on top */
-export const topPage = (page: Page, name?: string) =>
-  page.locator(name ? `.page-frame.page-top[data-route="pages/${name}/${name}"]` : '.page-frame.page-top')
-/** the toast's text */
-export const toastOf = (page: Page) => page.getByRole('status').locator('.app-toast-text')
+
+/** the page on top of the stack (every page below it stays mounted, hidden) */
+export const top = (page: Page): Locator => page.locator('.page-frame.page-top')
+
+/** the top page, when it is the page of `route` ("pages/<name>/<name>") */
+export const onTop = (page: Page, route: string): Locator => page.locator(`.page-frame.page-top[data-route="${route}"]`)
+
+/** the top page of the stack; with a page name, only while that page is on top */
+export const topPage = (page: Page, name?: string): Locator => (name ? onTop(page, `pages/${name}/${name}`) : top(page))
+
+/** the toast (role "status"), or the one that says `text` */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  const all = page.getByRole('status')
+  return text === undefined ? all : all.filter({ hasText: text })
+}
+
+/** the toast's own words, without its icon */
+export const toastText = (page: Page): Locator => toast(page).locator('.app-toast-text')
+/** the same as `toastText` */
+export const toastOf = toastText
+
+/** the open dialogs (role "dialog"), or the one that says `text` */
+export function dialog(page: Page, text?: string | RegExp): Locator {
+  const all = page.getByRole('dialog')
+  return text === undefined ? all : all.filter({ hasText: text })
+}
+
 /** the open dialog (the newest when two stand) */
-export const dialogOf = (page: Page) => page.getByRole('dialog').last()
+export const dialogOf = (page: Page): Locator => dialog(page).last()
+
 /** opens an address within the running app, as a typed or followed address does */
 export async function openWithin(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
@@ -259,7 +288,67 @@ export async function openWithin(page: Page, address: string): Promise<void> {
   }, address)
 }
 
+/** checkout's route for a purchase line, `goods_info` in the purchase pop-up's escape form */
+export function checkoutAddress(line: Record<string, unknown>): string {
+  return '/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
+}
+
+/** scrolls the top page to its end, as the shopper would */
+export async function scrollTopPageToEnd(page: Page): Promise<void> {
+  await page
+    .locator('.page-frame.page-top .page-body')
+    .evaluate(async (el) => {
+      el.scrollTo({ top: 0 })
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+}
+
+// --- host pages of single components (e2e/hosts/<name>) ----------------------------
+
+const hostBuilds = new Map<string, string>()
+
+/** builds e2e/hosts/<name> with the stand-ins' addresses (once per run); the output folder */
+function buildHost(name: string): string {
+  const done = hostBuilds.get(name)
+  if (done) return done
+  const outDir = join(tmpdir(), `vantoro-e2e-host-${standInPorts().app}`, name)
+  const r = spawnSync('npx', ['vite', 'build', `e2e/hosts/${name}`, '--config', 'e2e/hosts/vite.config.ts', '--outDir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...envForPorts() },
+  })
+  if (r.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error(`host page ${name} did not build`)
+  hostBuilds.set(name, outDir)
+  return outDir
+}
+
+const hostServers = new Map<string, Promise<{ url: string; close(): Promise<void> }>>()
+
+/**
+ * Opens the host page of one component, served from its build by a loopback server of its
+ * own (the browser lets loopback pages reach the stand-ins); storage seeds reach it as well.
+ */
+export async function openHost(page: Page, name: string): Promise<void> {
+  let server = hostServers.get(name)
+  if (!server) {
+    server = serveDist({ dir: buildHost(name), host: '127.0.0.1', port: 0 })
+    hostServers.set(name, server)
+  }
+  await page.goto((await server).url + '/index.html')
+}
+
+async function closeHosts(): Promise<void> {
+  const all = [...hostServers.values()]
+  hostServers.clear()
+  await Promise.all(all.map(async (s) => (await s).close()))
+}
+
 // --- the test object ------------------------------------------------------------
+
+interface WorkerFixtures {
+  hostServers: void
+}
 
 interface Fixtures {
   standIn: StandIn
@@ -267,7 +356,16 @@ interface Fixtures {
   readStorage: (key: string) => Promise<unknown>
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // the host pages' servers stop with the worker
+  hostServers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use()
+      await closeHosts()
+    },
+    { scope: 'worker', auto: true },
+  ],
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

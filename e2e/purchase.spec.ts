@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, type StandIn } from './fixtures'
+import { test, expect, seeds, toastText, type StandIn } from './fixtures'
 
 // The purchase pop-up from the home page: choosing, the checks, the cart post with the fly to
 // the cart icon, and buy now into checkout from the goods detail page. Goods 1-6 are the special goods of the stand-in
@@ -27,7 +27,6 @@ async function openPop(page: Page, standIn: StandIn, goodsId: number) {
   await expect(pop(page).locator('.spec-stock')).not.toHaveText('库存：0')
 }
 
-const toast = (page: Page) => page.locator('.app-toast-text')
 const plus = (page: Page) => pop(page).locator('.number-box-plus')
 const confirm = (page: Page) => pop(page).locator('button.spec-btn', { hasText: '确定' })
 const choose = (page: Page, value: string) => pop(page).locator('button.spec-value', { hasText: value }).click()
@@ -75,7 +74,7 @@ test('adds the chosen specification to the cart, flies the picture to the cart i
     brandCode: 'G000001-RM',
   })
   expect(String(post.fields.goodsImg).split(',')).toHaveLength(2)
-  await expect(toast(page)).toHaveText('加入购物车成功')
+  await expect(toastText(page)).toHaveText('加入购物车成功')
   await expect(pop(page)).toBeHidden()
   await expect(page.locator('.bottom-nav .nav-item[data-id="4"] .msg')).toHaveText(String(CART_LINES + 1))
 
@@ -102,7 +101,7 @@ test('a quantity above the stock of the chosen specification shows the message a
   await choose(page, 'M') // 5 in stock
   await expect(pop(page).locator('.spec-stock')).toHaveText('库存：5')
   await confirm(page).click()
-  await expect(toast(page)).toHaveText('购买库存不能大于商品库存')
+  await expect(toastText(page)).toHaveText('购买库存不能大于商品库存')
   await expect(pop(page)).toBeVisible()
   expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(0)
 })
@@ -115,7 +114,7 @@ test('a combination no entry has cannot be confirmed', async ({ page, standIn, s
   await choose(page, 'M') // 蓝色 + M: no such goods
   await expect(pop(page).locator('.spec-stock')).toHaveText('库存：0')
   await confirm(page).click()
-  await expect(toast(page)).toHaveText('所选规格暂无商品，请重新选择')
+  await expect(toastText(page)).toHaveText('所选规格暂无商品，请重新选择')
   expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(0)
 })
 
@@ -125,7 +124,7 @@ test('a sold-out specification shows the message and posts nothing', async ({ pa
   await choose(page, '麻辣')
   await expect(pop(page).locator('.spec-stock')).toHaveText('库存：0')
   await confirm(page).click()
-  await expect(toast(page)).toHaveText('抱歉！商品库存不足')
+  await expect(toastText(page)).toHaveText('抱歉！商品库存不足')
   expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(0)
 })
 
@@ -139,7 +138,7 @@ test('a goods with a purchase limit: the limit message, the quantity cut to it, 
   await plus(page).click()
   await plus(page).click()
   await confirm(page).click()
-  await expect(toast(page)).toHaveText('该商品在今日限购数量为：2')
+  await expect(toastText(page)).toHaveText('该商品在今日限购数量为：2')
   await expect(pop(page).locator('.number-box input')).toHaveValue('2')
   const allowance = await standIn.waitForRequest({ path: '/api/order/getCanBuyNum' })
   expect(allowance.query._t).toMatch(/^0\.\d+$/)
@@ -147,7 +146,7 @@ test('a goods with a purchase limit: the limit message, the quantity cut to it, 
   expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(0)
   // the cut quantity goes on
   await confirm(page).click()
-  await expect(toast(page)).toHaveText('加入购物车成功')
+  await expect(toastText(page)).toHaveText('加入购物车成功')
 })
 
 test('a transport failure of the cart post leaves the button usable for another try', async ({ page, standIn, seedStorage }) => {
@@ -160,7 +159,7 @@ test('a transport failure of the cart post leaves the button usable for another 
   await expect(confirm(page)).not.toHaveClass(/btn-disabled/)
   await standIn.config({ fail: { '/api/shop/cart': null } })
   await confirm(page).click()
-  await expect(toast(page)).toHaveText('加入购物车成功')
+  await expect(toastText(page)).toHaveText('加入购物车成功')
   await expect(pop(page)).toBeHidden()
 })
 
@@ -201,11 +200,11 @@ test('buy now above the flash-sale remainder shows the message and opens nothing
   await plus(page).click()
   await plus(page).click()
   await buyNow(page)
-  await expect(toast(page)).toHaveText('购买数量大于剩余活动库存：2！')
+  await expect(toastText(page)).toHaveText('购买数量大于剩余活动库存：2！')
   await expect(page).toHaveURL(/#\/pages\/details\/details/)
   expect(await standIn.requests({ path: '/api/order/getCanBuyNum' })).toHaveLength(0)
   expect(await standIn.requests({ path: '/api/shop/cart', method: 'POST' })).toHaveLength(0)
   // the same quantity into the cart meets no flash-sale test
   await addInPop(page)
-  await expect(toast(page)).toHaveText('加入购物车成功')
+  await expect(toastText(page)).toHaveText('加入购物车成功')
 })

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, phones, SMS_CODE, allowPosition, guests, type StandIn } from './fixtures'
+import { test, expect, seeds, phones, SMS_CODE, allowPosition, dialog, onTop, guests, toastText, type StandIn } from './fixtures'
 
 // Sign-in through the real screens: the SMS login page, the bootstrap page and share links.
 
 const route = (name: string) => new RegExp(`#/pages/${name}/${name}(\\?|$)`)
-const toast = (page: Page) => page.locator('.app-toast .app-toast-text')
-const dialog = (page: Page) => page.locator('.app-modal')
 
 async function openLogin(page: Page) {
   await page.goto('/')
   await expect(page).toHaveURL(route('wxlogin'))
-  return page.locator('.page-frame.page-top[data-route="pages/wxlogin/wxlogin"]')
+  return onTop(page, 'pages/wxlogin/wxlogin')
 }
 
 /** types the number, fetches a code, types it and ticks the agreement */
@@ -37,7 +35,7 @@ const order = async (standIn: StandIn) =>
 test('a card holder signs in and lands on the home page with a token and the store record', async ({ page, standIn, readStorage }) => {
   const screen = await fillIn(page, phones.holder)
   await screen.getByRole('button', { name: '手机号一键注册/登录' }).click()
-  await expect(toast(page)).toHaveText('登录成功')
+  await expect(toastText(page)).toHaveText('登录成功')
   await expect(page).toHaveURL(route('logs'))
   await expect(page.getByText('正在获取登录信息...')).toBeVisible()
   await expect(page).toHaveURL(route('index'), { timeout: 10_000 })
@@ -66,7 +64,7 @@ test('a card holder signs in and lands on the home page with a token and the sto
 test('a new guest is registered on the way, with the code typed once', async ({ page, standIn, readStorage }) => {
   const screen = await fillIn(page, phones.newGuest)
   await screen.getByRole('button', { name: '手机号一键注册/登录' }).click()
-  await expect(toast(page)).toHaveText('注册成功')
+  await expect(toastText(page)).toHaveText('注册成功')
   await expect(page).toHaveURL(route('index'), { timeout: 15_000 })
   expect(await order(standIn)).toEqual([
     '/sms/sms/SendSMSCodeOut',
@@ -107,7 +105,7 @@ test('a share link to a goods item ends on its detail page', async ({ page, seed
 test('a share link opened before any sign-in asks for the sign-in first, then ends on its page', async ({ page }) => {
   await page.goto("/#/pages/login/login?url=/pages/details/details&params=mallGoodsId'7")
   await expect(page).toHaveURL(route('wxlogin'), { timeout: 10_000 })
-  const screen = page.locator('.page-frame.page-top[data-route="pages/wxlogin/wxlogin"]')
+  const screen = onTop(page, 'pages/wxlogin/wxlogin')
   await screen.getByPlaceholder('请输入手机号').fill(phones.holder)
   await screen.getByText('获取验证码').click()
   await expect(screen.locator('.btn-code')).toHaveText('60s')
@@ -136,12 +134,12 @@ test.describe('bad input and faults', () => {
     const screen = await openLogin(page)
     await screen.getByPlaceholder('请输入手机号').fill('12800000001')
     await screen.getByRole('button', { name: '手机号一键注册/登录' }).click()
-    await expect(toast(page)).toHaveText('请输入正确的手机号')
+    await expect(toastText(page)).toHaveText('请输入正确的手机号')
     await screen.getByText('获取验证码').click()
-    await expect(toast(page)).toHaveText('请输入正确的手机号')
+    await expect(toastText(page)).toHaveText('请输入正确的手机号')
     await screen.getByPlaceholder('请输入手机号').fill(phones.holder)
     await screen.getByRole('button', { name: '手机号一键注册/登录' }).click()
-    await expect(toast(page)).toHaveText('请同意用户隐私政策')
+    await expect(toastText(page)).toHaveText('请同意用户隐私政策')
     expect(await cardCalls(standIn)).toEqual([])
   })
 
@@ -149,7 +147,7 @@ test.describe('bad input and faults', () => {
     const screen = await fillIn(page, phones.holder, '000000')
     const button = screen.getByRole('button', { name: '手机号一键注册/登录' })
     await button.click()
-    await expect(toast(page)).toHaveText('验证码错误或已失效')
+    await expect(toastText(page)).toHaveText('验证码错误或已失效')
     await expect(button).toBeEnabled()
     await expect(page).toHaveURL(route('wxlogin'))
     await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
@@ -165,7 +163,7 @@ test.describe('bad input and faults', () => {
     await button.click()
     await expect(button).toBeDisabled()
     await button.click({ force: true })
-    await expect(toast(page)).toHaveText('登录成功')
+    await expect(toastText(page)).toHaveText('登录成功')
     await expect(button).toBeDisabled()
     await button.click({ force: true })
     await expect(page).toHaveURL(route('index'), { timeout: 10_000 })
@@ -179,8 +177,8 @@ test.describe('bad input and faults', () => {
     await screen.getByPlaceholder('请输入手机号').fill(phones.holder)
     await screen.getByText('获取验证码').click()
     await expect(dialog(page).first()).toContainText('，请联系工作人员')
-    await expect(dialog(page).filter({ hasText: '网络异常，请稍后再试...' })).toHaveCount(1)
-    await expect(dialog(page).filter({ hasText: '当前网络为：' })).toHaveCount(1)
+    await expect(dialog(page, '网络异常，请稍后再试...')).toHaveCount(1)
+    await expect(dialog(page, '当前网络为：')).toHaveCount(1)
     await expect(screen.locator('.btn-code')).toHaveText('获取验证码')
     await expect(screen.locator('.btn-code')).not.toHaveClass(/btn-disabled/)
   })
@@ -190,7 +188,7 @@ test.describe('bad input and faults', () => {
     const screen = await fillIn(page, phones.holder)
     const button = screen.getByRole('button', { name: '手机号一键注册/登录' })
     await button.click()
-    await expect(dialog(page).filter({ hasText: '网络异常，请稍后再试...' })).toBeVisible()
+    await expect(dialog(page, '网络异常，请稍后再试...')).toBeVisible()
     await dialog(page).locator('.app-modal-confirm').click()
     await expect(button).toBeEnabled()
   })
@@ -209,7 +207,7 @@ test.describe('bad input and faults', () => {
     await standIn.config({ fail: { '/applet/gst/login': { code: '500', message: '门店暂停服务', data: null } } })
     await seedStorage({ data: guests.holder })
     await page.goto('/')
-    await expect(toast(page)).toHaveText('门店暂停服务', { timeout: 10_000 })
+    await expect(toastText(page)).toHaveText('门店暂停服务', { timeout: 10_000 })
     await expect(page.locator('.logs-stuck-text')).toHaveText('门店暂停服务')
     await standIn.config({ fail: null })
     await page.getByRole('button', { name: '重新获取' }).click()

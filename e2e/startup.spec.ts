@@ -1,4 +1,4 @@
-import { test, expect, guests, seeds, switchRecord } from './fixtures'
+import { test, expect, dialog, onTop, guests, seeds, switchRecord, toast } from './fixtures'
 
 // Start-up: the switch record, the device record and the first routing, all at once.
 
@@ -14,7 +14,7 @@ test.describe('first routing', () => {
       await seedStorage(stored)
       await page.goto('/')
       await expect(page).toHaveURL(new RegExp(`#/${route}`))
-      await expect(page.locator(`.page-frame.page-top[data-route="${route}"]`)).toBeVisible()
+      await expect(onTop(page, route)).toBeVisible()
     })
   }
 })
@@ -35,9 +35,9 @@ test('the switch record is stored and the device record is sent with the phone m
 test('an update offered on android opens the forced update dialog', async ({ page, standIn }) => {
   await standIn.config({ updateVersion: '1.0.11' })
   await page.goto('/')
-  const dialog = page.locator('.app-modal').filter({ hasText: '更新提示' })
-  await expect(dialog).toBeVisible()
-  await expect(dialog.locator('.app-modal-cancel')).toHaveCount(0)
+  const shown = dialog(page, '更新提示')
+  await expect(shown).toBeVisible()
+  await expect(shown.locator('.app-modal-cancel')).toHaveCount(0)
 })
 
 test('an address naming a page opens that page, not the login page', async ({ page, seedStorage }) => {
@@ -63,8 +63,8 @@ test('an expired token ends on the SMS login page 2500 ms after its message', as
   await seedStorage({ ...seeds.signedIn(1), token: 'no-such-token' })
   await standIn.config({ fail: { '/api/shop/cart/count': 'token' } })
   await page.goto('/#/pages/index/index')
-  const toast = page.locator('.app-toast').filter({ hasText: 'token' })
-  await expect(toast).toBeVisible()
+  const said = toast(page, 'token')
+  await expect(said).toBeVisible()
   const shown = Date.now()
   await expect(page).toHaveURL(/#\/pages\/wxlogin\/wxlogin/, { timeout: 6000 })
   expect(Date.now() - shown).toBeGreaterThan(1800)
@@ -74,5 +74,5 @@ test('a transport failure shows the network dialog', async ({ page, standIn, see
   await seedStorage(seeds.signedIn(1))
   await standIn.config({ fail: { '/api/shop/cart/count': 'transport' } })
   await page.goto('/#/pages/index/index')
-  await expect(page.locator('.app-modal').filter({ hasText: '网络异常，请稍后再试...' }).first()).toBeVisible()
+  await expect(dialog(page, '网络异常，请稍后再试...').first()).toBeVisible()
 })

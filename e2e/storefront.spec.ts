@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { answerDialog, dialogOf, expect, openWithin, pageAddress, seeds, shopInfo, test, toastOf, tokens, topPage } from './fixtures'
+import { answerDialog, dialog, dialogOf, expect, openWithin, pageAddress, seeds, shopInfo, test, toastOf, tokens, top, topPage } from './fixtures'
 
 // The storefront against the stand-ins: store 1's home layout (every module type), goods cards,
 // the visitor gate, a change of store, and an activity page opened from a server link.
@@ -9,13 +9,13 @@ const HOME_LAYOUT = { path: '/admin/page/getPage', server: 'app' as const }
 
 /** the module blocks of the page on top, by type, in screen order */
 const blockTypes = (page: Page) =>
-  page.locator('.page-top .layout-module').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))
+  top(page).locator('.layout-module').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')))
 
 async function openHome(page: Page, seedStorage: (v: Record<string, unknown>) => Promise<void>, seed = seeds.signedIn(1)) {
   await seedStorage({ ...seeds.switchStored(), ...seed })
   await page.goto(HOME)
   // the last block of the layout is a goods grid: everything has come in
-  await expect(page.locator('.page-top .layout-module').last()).toHaveAttribute('data-type', 'goods')
+  await expect(top(page).locator('.layout-module').last()).toHaveAttribute('data-type', 'goods')
 }
 
 test('signed in: the home page shows the layout modules in order, priced by the rules', async ({ page, seedStorage, standIn }) => {
@@ -61,7 +61,7 @@ test('signed in: the home page shows the layout modules in order, priced by the 
   await expect(row35.locator('.pline')).toHaveText('￥39.90')
   await expect(page.locator('.goods-row[data-id="9"] .over1')).toHaveText('已售罄')
   await expect(page.locator('.goods-strip .strip-tile')).toHaveCount(8)
-  expect(await page.locator('.page-top .goods-card, .page-top .goods-row, .page-top .strip-tile').count()).toBeGreaterThanOrEqual(40)
+  expect(await top(page).locator('.goods-card, .goods-row, .strip-tile').count()).toBeGreaterThanOrEqual(40)
 
   // pictures below the fold load lazily; the bottom navigation shows its five items and the badge
   await expect(grid.locator('img').first()).toHaveAttribute('loading', 'lazy')
@@ -86,11 +86,11 @@ test('a tap on a goods card opens the detail page with its id', async ({ page, s
 test("a visitor's add button shows the visitor dialog and no pop-up", async ({ page, seedStorage }) => {
   await openHome(page, seedStorage, seeds.visitor())
   await page.locator('.goods-card[data-id="1"] .car-btn').click()
-  const dialog = page.locator('.app-modal')
-  await expect(dialog).toContainText('温馨提示')
-  await expect(dialog).toContainText('您当前为访客，如需下单，请先进行登录')
-  await dialog.getByText('取消').click()
-  await expect(dialog).toHaveCount(0)
+  const shown = dialog(page)
+  await expect(shown).toContainText('温馨提示')
+  await expect(shown).toContainText('您当前为访客，如需下单，请先进行登录')
+  await shown.getByText('取消').click()
+  await expect(shown).toHaveCount(0)
   await expect(page.locator('.van-popup')).toBeHidden()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
@@ -98,11 +98,11 @@ test("a visitor's add button shows the visitor dialog and no pop-up", async ({ p
 test('an add button opens the purchase pop-up for its goods; the mask shuts it', async ({ page, seedStorage, standIn }) => {
   await openHome(page, seedStorage)
   await page.locator('.goods-row[data-id="35"] .car-btn').click()
-  const panel = page.locator('.page-top .van-popup')
+  const panel = top(page).locator('.van-popup')
   await expect(panel).toBeVisible()
   await standIn.waitForRequest({ path: '/api/goods/35' })
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await page.locator('.page-top .van-overlay').click({ position: { x: 20, y: 20 } })
+  await top(page).locator('.van-overlay').click({ position: { x: 20, y: 20 } })
   await expect(panel).toBeHidden()
 })
 
@@ -120,9 +120,9 @@ test('a change of store reloads the home page', async ({ page, seedStorage, stan
   )
   await page.goBack()
   await expect(page.locator('.store-label')).toHaveText('关山大道店')
-  await expect(page.locator('.page-top .lm-line')).toHaveText('——————关山大道店特供——————')
+  await expect(top(page).locator('.lm-line')).toHaveText('——————关山大道店特供——————')
   expect(await blockTypes(page)).toEqual(['slider', 'line', 'goods', 'box_pics'])
-  await expect(page.locator('.page-top .goods-card')).toHaveCount(12)
+  await expect(top(page).locator('.goods-card')).toHaveCount(12)
   await expect(page).toHaveTitle('Vantoro 关山大道店')
   const layouts = await standIn.requests(HOME_LAYOUT)
   expect(layouts.map((r) => r.headers['applet-authorization'])).toEqual([tokens.holderStore1, tokens.holderStore2])
@@ -135,15 +135,15 @@ test('an activity page opens from a server link and switches its category rows',
   await page.locator('.lm-ball', { hasText: '生鲜专场' }).click()
   await expect(page).toHaveURL(/#\/pages\/activityPage\/activityPage\?id=11$/)
   await expect(page).toHaveTitle('生鲜专场')
-  const top = page.locator('.page-top')
-  const row1 = top.locator('.diy-tabs-1 .diy-tab')
-  const row2 = top.locator('.diy-tabs-2 .diy-tab')
-  const names = top.locator('.diy-row .diy-name')
+  const shownTop = top(page)
+  const row1 = shownTop.locator('.diy-tabs-1 .diy-tab')
+  const row2 = shownTop.locator('.diy-tabs-2 .diy-tab')
+  const names = shownTop.locator('.diy-row .diy-name')
   await expect(row1).toHaveText(['新鲜水果', '时令蔬菜', '肉禽蛋品', '水产海鲜'])
   await expect(row2).toHaveText(['苹果梨', '柑橘橙柚', '葡萄提子', '热带水果'])
   await expect(row1.first()).toHaveClass(/on/)
   await expect(names).toHaveText(['红富士苹果', '烟台苹果', '砀山酥梨', '库尔勒香梨', '黄元帅苹果', '雪花梨'])
-  await expect(top.locator('.diy-row').first().locator('.diy-price')).toHaveText('￥12.80')
+  await expect(shownTop.locator('.diy-row').first().locator('.diy-price')).toHaveText('￥12.80')
 
   // a first-row tab lists that category itself; its second row starts at its first tab
   await row1.nth(1).click()
@@ -157,8 +157,8 @@ test('an activity page opens from a server link and switches its category rows',
   expect(asked).toEqual(['/api/diy/category/100', '/api/diy/category/111/goods', '/api/diy/category/120/goods', '/api/diy/category/122/goods'])
 
   // the page's other modules: its goods strip
-  await expect(top.locator('.goods-strip .strip-tile')).toHaveCount(6)
-  await top.locator('.diy-row').first().click()
+  await expect(shownTop.locator('.goods-strip .strip-tile')).toHaveCount(6)
+  await shownTop.locator('.diy-row').first().click()
   await expect(page).toHaveURL(/#\/pages\/details\/details\?id=\d+$/)
 })
 

@@ -1,10 +1,8 @@
-import { test, expect, seeds, switchRecord, allowPosition, type StandIn } from './fixtures'
+import { test, expect, seeds, switchRecord, allowPosition, dialog, onTop, top, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // Changing the store (nearby, or by city) and the community, from the home page's location button.
 
-const top = (page: Page) => page.locator('.page-frame.page-top')
-const onTop = (page: Page, route: string) => page.locator(`.page-frame.page-top[data-route="${route}"]`)
 
 async function openCurrentPosition(page: Page) {
   await page.goto('/#/pages/index/index')
@@ -95,11 +93,11 @@ test('community mode: another community is chosen after its status dialog', asyn
   await expect(curr.locator('[data-test="address-row"].bg-f5')).toHaveCount(2)
 
   await rows.nth(3).click()
-  const dialog = page.locator('.app-modal').filter({ hasText: '本小区已停止下单服务' })
-  await expect(dialog).toBeVisible()
-  await expect(dialog.locator('.app-modal-cancel')).toHaveCount(0)
+  const shown = dialog(page, '本小区已停止下单服务')
+  await expect(shown).toBeVisible()
+  await expect(shown.locator('.app-modal-cancel')).toHaveCount(0)
   expect(await readStorage('communityName')).toBe('江汉花园')
-  await dialog.getByRole('button', { name: '我知道了' }).click()
+  await shown.getByRole('button', { name: '我知道了' }).click()
   await expect(onTop(page, 'pages/index/index')).toBeVisible()
   await expect.poll(async () => ((await readStorage('shopInfo')) as { shop: { id: number } }).shop.id).toBe(3)
   expect(await readStorage('serviceStatus')).toBe('STOP')

@@ -59,10 +59,13 @@ export function build({ outDir = join(ROOT, 'dist'), env = {}, log = console.log
   return true
 }
 
+/** the e2e build pays through the stand-ins' test provider (never set for any other build) */
+export const testPaymentEnv = (ports = standInPorts()) => ({ VITE_TEST_PAYMENT_URL: `http://127.0.0.1:${ports.app}/test-payment` })
+
 /** builds the e2e copy of the app when it is missing or stale; throws when the build fails */
 export function ensureE2eBuild({ log = console.log } = {}) {
   const outDir = e2eDistDir()
-  const env = process.env.E2E_DIST_DIR ? {} : envForPorts()
+  const env = process.env.E2E_DIST_DIR ? {} : { ...envForPorts(), ...testPaymentEnv() }
   const reason = staleReason(outDir, env)
   if (!reason) return outDir
   log(`e2e: ${reason}`)

@@ -162,6 +162,28 @@ describe('member gate', () => {
     expect(ctx.pages.entries.map((e) => e.route)).toEqual(['pages/wxlogin/wxlogin'])
   })
 
+  it.each([
+    ['null', null, false],
+    ['the empty text', '', false],
+    ['absent', undefined, false],
+    ['a record', { cardNo: 'C1' }, true],
+    ['a number', 0, false],
+  ])('member %s: %s', async (_n, data, member) => {
+    const { fakes, ctx } = createTestApp()
+    fakes.ui.manual = true
+    ctx.pages.reLaunch('/pages/index/index')
+    ctx.pages.navigateTo('/pages/myVip/myVip')
+    fakes.http.on('GET', API + '/api/member/isBind', data === undefined ? { code: 200 } : { code: 200, data })
+    const cb = vi.fn()
+    ctx.appFun.checkIsBindVip(cb)
+    await settle()
+    expect(cb).toHaveBeenCalledTimes(member ? 1 : 0)
+    // a visitor is sent to the registration page at once, in place of the page that asked
+    expect(ctx.pages.entries.map((e) => e.route)).toEqual(member ? ['pages/index/index', 'pages/myVip/myVip'] : ['pages/index/index', 'pages/vipRegist/vipRegist'])
+    if (!member) expect(ctx.pages.top?.query).toEqual({ bind: 'true' })
+    expect(fakes.ui.modals).toHaveLength(member ? 0 : 1)
+  })
+
   it('another code shows the message only', async () => {
     const { fakes, ctx } = createTestApp()
     fakes.http.on('GET', API + '/api/member/isBind', { code: 401, message: '未登录' })

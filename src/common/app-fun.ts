@@ -1,10 +1,9 @@
 import type { Platform } from '~/platform/types'
 import type { PageStack } from '~/platform/page-stack'
 import type { AppData } from './app-data'
-import { createAjax, createRequest, isOk, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
+import { createAjax, createRequest, isOkCode, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
-import { trim } from './readers'
 import { SHOP_INFO_KEY } from '~/records/shop'
 import { MEMBER_PATH, readMember, type MemberRecord } from '~/records/member'
 import { pageUrl } from './pages'
@@ -33,7 +32,10 @@ const codeOf = (code: unknown): number | null => {
 export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
 export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
 
-export { trim }
+/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
+export function trim(text: unknown): string {
+  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
+}
 
 export function rJson<T>(record: T, pattern: string, replacement: string): T {
   try {
@@ -122,7 +124,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       ajax<SwitchRecord>({
         url: api('/api/set/switch'),
         success: (res) => {
-          if (!isOk(res.data?.code)) return
+          if (!isOkCode(res.data?.code)) return
           storeSwitch(platform, res.data.data, false)
           callback?.(res.data.data)
         },
@@ -143,7 +145,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         url: api('/api/shop/cart/count'),
         data: { payStatus: 1 },
         success: (res) => {
-          if (isOk(res.data?.code)) appData.carCount = Number(res.data.data) || 0
+          if (isOkCode(res.data?.code)) appData.carCount = Number(res.data.data) || 0
         },
       })
     },
@@ -151,7 +153,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
       ajax<{ clientType?: unknown } | null>({
         url: api('/api/wechat/user/info'),
         success: (res) => {
-          if (isOk(res.data?.code)) callback?.(res.data.data?.clientType)
+          if (isOkCode(res.data?.code)) callback?.(res.data.data?.clientType)
           else toast(res.data?.message)
         },
       })
@@ -185,7 +187,7 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         success: (res) => {
           const rec = res.data?.data
           // a "200" without a store in it would leave every page without a current store
-          if (isOk(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
+          if (isOkCode(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
           else toast('获取门店信息失败')
           callback?.()
         },
@@ -207,11 +209,11 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         url: api(MEMBER_PATH),
         success: (res) => {
           const body = res.data
-          const member = isOk(body?.code) ? readMember(body.data) : null
+          const member = isOkCode(body?.code) ? readMember(body.data) : null
           if (member) return callback(member)
           // the caller learns that no member record came, e.g. to take its loading indicator away
           denied?.()
-          if (!isOk(body?.code)) return toast(body?.message)
+          if (!isOkCode(body?.code)) return toast(body?.message)
           void platform.ui
             .modal({
               title: '温馨提示',

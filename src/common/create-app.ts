@@ -4,7 +4,7 @@ import { createAppData } from './app-data'
 import { createAppFun } from './app-fun'
 import { commonData } from './common-data'
 import type { AppContext } from './context'
-import { pageDefs } from './pages'
+import { pageDefs } from './page-table'
 import type { Settings } from './settings'
 import { startupSwitch } from './switch'
 

@@ -1,6 +1,6 @@
 import type { Platform } from '~/platform/types'
 import type { PageStack, PageEntry } from '~/platform/page-stack'
-import { isOk, FORM, LOGIN_PAGE } from './request'
+import { isOkCode, FORM, LOGIN_PAGE } from './request'
 import { BOOTSTRAP_PAGE } from './app-fun'
 import type { GuestRecord } from './card-platform'
 import { GUEST_KEY } from '~/records/session'
@@ -15,7 +15,7 @@ interface UpdateInfo {
 export function updateOffer(body: unknown, current: string): UpdateInfo | null {
   if (!body || typeof body !== 'object') return null
   const { code, data } = body as { code?: unknown; data?: UpdateInfo | null }
-  if (!isOk(code) || !data || typeof data !== 'object') return null
+  if (!isOkCode(code) || !data || typeof data !== 'object') return null
   if (data.packageUrl === undefined || data.packageUrl === null) return null
   if (data.context === '' || data.version === current) return null
   // only a web address is downloaded or opened, never a local path or a script

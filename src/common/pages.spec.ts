@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressSafe, pageUrl, queryText } from './pages'
+import { addressSafe, handOverOf, pageUrl, queryText } from './pages'
 
 describe('pageUrl', () => {
   it.each([
@@ -15,4 +15,16 @@ describe('pageUrl', () => {
     expect(queryText({ word: '%E0%A4%A' }, 'word')).toBe('%E0%A4%A')
     expect(queryText({}, 'word')).toBe('')
   })
+})
+
+describe('hand-overs', () => {
+  const offer = { pick: () => 1 }
+  it.each([
+    ['the page named', { route: 'pages/logs/logs', $vm: offer }, 'logs', offer],
+    ['another page', { route: 'pages/index/index', $vm: offer }, 'logs', null],
+    ['one of several pages', { route: 'pages/currPosition/currPosition', $vm: offer }, ['addressManage', 'currPosition'], offer],
+    ['none of several pages', { route: 'pages/search/search', $vm: offer }, ['addressManage', 'currPosition'], null],
+    ['a page not mounted yet', { route: 'pages/logs/logs', $vm: null }, 'logs', null],
+    ['no entry', undefined, 'logs', null],
+  ] as const)('%s', (_n, entry, name, expected) => expect(handOverOf(entry, name)).toBe(expected))
 })

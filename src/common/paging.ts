@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { onHide, onShow } from '~/platform/page-hooks'
 import type { AppContext } from './context'
-import { isOk } from './request'
+import { isOkCode } from './request'
 
 // Paged lists: `page_no` from 1 and `page_size` out, `data.datas` and `data.total_page` back.
 // One cursor per list keeps the page counter, refuses a second request while one is on its
@@ -95,7 +95,13 @@ export class PageCursor {
 export function askPage<T>(
   { appFun, platform }: Pick<AppContext, 'appFun' | 'platform'>,
   cursor: PageCursor,
-  ask: { url: string; fields: (pageNo: number) => Record<string, unknown>; take: (records: T[]) => void },
+  ask: {
+    url: string
+    fields: (pageNo: number) => Record<string, unknown>
+    take: (records: T[]) => void
+    /** the page was refused or got no reply (not called for a list the shopper has left) */
+    failed?: () => void
+  },
 ): void {
   const ticket = cursor.next()
   if (!ticket) return
@@ -107,15 +113,16 @@ export function askPage<T>(
       if (cursor.isStale(ticket)) return
       platform.ui.hideLoading()
       const body = res.data
-      if (!isOk(body?.code)) {
+      if (!isOkCode(body?.code)) {
         cursor.failed(ticket)
+        ask.failed?.()
         return appFun.toast(body?.message)
       }
       cursor.received(ticket, (body.data as Partial<PagedData<unknown>> | null)?.total_page)
       ask.take(pageRecords<T>(body.data))
     },
     fail: () => {
-      cursor.failed(ticket)
+      if (cursor.failed(ticket)) ask.failed?.()
     },
   })
 }

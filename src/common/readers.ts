@@ -8,11 +8,6 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
 /** anything as text, null-safe: null and undefined empty, everything else as `String()` writes it */
 export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
-export function trim(v: unknown): string {
-  return String(v ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
-}
-
 /** a record id as the server sends it (a number or a text); '' when it is neither */
 export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 

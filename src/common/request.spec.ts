@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
-import { defaultHeader, isExpiredToken, isOk, isUnderApi, NETWORK_ERROR } from './request'
+import { defaultHeader, isExpiredToken, isOkCode, isUnderApi, NETWORK_ERROR } from './request'
 
 const API = 'https://api.test:8088'
 
@@ -25,7 +25,7 @@ describe('reply tests', () => {
     ['200', true],
     [500, false],
     [undefined, false],
-  ])('isOk(%j)', (code, ok) => expect(isOk(code)).toBe(ok))
+  ])('isOkCode(%j)', (code, ok) => expect(isOkCode(code)).toBe(ok))
 
   it.each([
     [{ code: '500', message: 'token expired' }, true],

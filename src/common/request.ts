@@ -29,7 +29,7 @@ export const LOGIN_PAGE = pageUrl('wxlogin')
 export const NETWORK_ERROR = '网络异常，请稍后再试...'
 
 /** success compared loosely: 200 and "200" both count */
-export const isOk = (code: unknown) => String(code) === '200'
+export const isOkCode = (code: unknown) => String(code) === '200'
 
 export function isExpiredToken(body: unknown): boolean {
   if (!body || typeof body !== 'object') return false
@@ -115,7 +115,7 @@ export function createRequest(ajax: Ajax) {
           ...opts,
           success: (res) => {
             const body = (res.data && typeof res.data === 'object' ? res.data : { code: '', message: '', data: undefined }) as Envelope<T>
-            resolve({ kind: 'reply', ok: isOk(body.code), body, res })
+            resolve({ kind: 'reply', ok: isOkCode(body.code), body, res })
           },
           fail: (err) => resolve({ kind: 'failed', err }),
         },

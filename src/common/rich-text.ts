@@ -1,15 +1,39 @@
-import DOMPurify from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { screenAddress } from './picture-list'
 
-// Server HTML (goods descriptions, postage rules, articles) before it is shown as rich text:
-// sanitised, then its pictures fitted to the width. Nothing else is rewritten, so the text
-// reads exactly as the server wrote it.
+// Server and member HTML (goods descriptions, postage rules, articles, topic bodies, activity
+// descriptions) goes through here before any v-html: no scripts, no event handlers, no frames,
+// forms or style sheets, pictures and links only to http(s) or relative addresses, and links
+// open on their own instead of taking the app away. `fitRichText` also fits the pictures to the
+// width. Nothing else is rewritten, so the text reads exactly as the server wrote it.
 
 export const FIT_PICTURE = 'width:100%; height:auto;'
+
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed']
+
+// an instance of its own, so that its hook changes no other sanitising in the app
+let purifier: Purifier | null = null
+function instance(): Purifier {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of ['src', 'href']) {
+      const v = node.getAttribute(attr)
+      if (v !== null && !screenAddress(v)) node.removeAttribute(attr)
+    }
+    if (node.tagName === 'A' && node.getAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
+}
 
 /** safe HTML whose pictures fill the width, keep their proportions and load when scrolled near */
 export function fitRichText(html: unknown): string {
   if (typeof html !== 'string' || !html.trim()) return ''
-  const frag = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true })
+  const frag = instance().sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'], RETURN_DOM_FRAGMENT: true })
   if (!frag) return ''
   for (const img of Array.from(frag.querySelectorAll('img'))) {
     img.setAttribute('style', FIT_PICTURE)

@@ -1,11 +1,13 @@
 import type { Platform } from '~/platform/types'
 import type { AppData, CommunityMode } from './app-data'
-import { isOk } from './request'
+import { isOkCode } from './request'
 
 /** the switch record, stored whole */
 export const SWITCH_KEY = 'switch'
 /** the merchant's name, from the start-up switch request */
 export const MERCHANT_KEY = 'merchant'
+/** the merchant whose own behaviour is on (brand blocks, checkout's delivery preset, no remark row) */
+export const BRAND_MERCHANT = 'Vantoro'
 export const BIND_LOGO_KEY = 'bindLogo'
 export const INTEGRAL_LOGO_KEY = 'integralLogo'
 export const SYSNOTICE_LOGO_KEY = 'sysnoticeLogo'
@@ -58,7 +60,7 @@ export function startupSwitch(platform: Platform, appData: AppData): Promise<voi
   return platform.http.request({ url: appData.apiUrl + '/api/set/switch', method: 'GET', header: {} }).then(
     (res) => {
       const body = res.data as { code?: unknown; data?: unknown } | null
-      if (!body || typeof body !== 'object' || !isOk(body.code)) return
+      if (!body || typeof body !== 'object' || !isOkCode(body.code)) return
       storeSwitch(platform, body.data, true)
       communityInfo(platform, appData)
     },

@@ -12,7 +12,11 @@ import {
   browserSystem,
   browserUpdate,
 } from './devices'
+import { createTestPayment } from './test-payment'
 import './ui.css'
+
+// set only by the e2e build: the stand-ins' test provider answers payments there
+const TEST_PAYMENT_URL = import.meta.env.VITE_TEST_PAYMENT_URL
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -22,7 +26,7 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     location: browserLocation,
     image: browserImage,
-    payment: browserPayment,
+    payment: TEST_PAYMENT_URL ? createTestPayment(TEST_PAYMENT_URL) : browserPayment,
     share: browserShare,
     system: browserSystem,
     update: browserUpdate,

@@ -106,6 +106,22 @@ export const browserHttp: HttpService = {
     }
     return send(url, { method, headers: header, body }, timeout, 'request')
   },
+  async download(req) {
+    const ctl = new AbortController()
+    const timer = setTimeout(() => ctl.abort(), HTTP_TIMEOUT)
+    try {
+      const res = await fetch(req.url, { headers: req.header ?? {}, signal: ctl.signal })
+      if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
+    } catch (e) {
+      throw fail(ctl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? ''}`.trim())
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  releaseFile(tempFilePath) {
+    if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
+  },
 }
 
 export const browserUpload: UploadService = {
@@ -119,6 +135,6 @@ export const browserUpload: UploadService = {
       throw fail('uploadFile:fail file not readable')
     }
     form.append(req.name, blob, 'image' + (blob.type === 'image/png' ? '.png' : '.jpg'))
-    return send(req.url, { method: 'POST', headers: req.header ?? {}, body: form }, HTTP_TIMEOUT, 'uploadFile')
+    return send(req.url, { method: 'POST', headers: req.header ?? {}, body: form }, req.timeout ?? HTTP_TIMEOUT, 'uploadFile')
   },
 }

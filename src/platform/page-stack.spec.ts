@@ -128,6 +128,58 @@ describe('page stack', () => {
     expect(calls).toEqual(['replace #/pages/a/a', 'replace #/pages/b/b?id=7', 'replace #/pages/b/b?id=7'])
   })
 
+  it('the browser going back to an entry several pages down closes every page above it, top first', async () => {
+    const log: string[] = []
+    const t = createTestApp({
+      pages: {
+        'pages/index/index': recorder(log, 'A'),
+        'pages/search/search': recorder(log, 'B'),
+        'pages/goodsList/goodsList': recorder(log, 'C'),
+        'pages/details/details': recorder(log, 'D'),
+      },
+    })
+    await mountApp(t, '/pages/index/index')
+    const first = t.ctx.pages.entries[0].id
+    for (const url of ['/pages/search/search', '/pages/goodsList/goodsList', '/pages/details/details']) {
+      t.ctx.pages.navigateTo(url)
+      await settle()
+    }
+    log.length = 0
+    t.ctx.pages.onPopState({ id: first }, '/pages/index/index')
+    await settle()
+    expect(log).toEqual(['D:hide', 'D:unload', 'C:unload', 'B:unload', 'A:show'])
+    expect(t.ctx.pages.entries.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+
+  it('an entry the stack no longer holds goes back one page', async () => {
+    const log: string[] = []
+    const t = createTestApp({
+      pages: { 'pages/index/index': recorder(log, 'A'), 'pages/search/search': recorder(log, 'B'), 'pages/goodsList/goodsList': recorder(log, 'C') },
+    })
+    await mountApp(t, '/pages/index/index')
+    t.ctx.pages.navigateTo('/pages/search/search')
+    t.ctx.pages.navigateTo('/pages/goodsList/goodsList')
+    await settle()
+    t.ctx.pages.onPopState({ id: 9999 }, '/pages/index/index')
+    await settle()
+    expect(t.ctx.pages.entries.map((e) => e.route)).toEqual(['pages/index/index', 'pages/search/search'])
+  })
+
+  it('a typed address covers the page below with its hide event before the new page loads', async () => {
+    const log: string[] = []
+    const t = createTestApp({ pages: { 'pages/index/index': recorder(log, 'A'), 'pages/search/search': recorder(log, 'B') } })
+    await mountApp(t, '/pages/index/index')
+    log.length = 0
+    t.ctx.pages.onPopState(null, '/pages/search/search?k=2')
+    await settle()
+    expect(log).toEqual(['A:hide', 'B:load:{"k":"2"}', 'B:show', 'B:ready'])
+    // and going back shows it again
+    log.length = 0
+    t.ctx.pages.navigateBack(1)
+    await settle()
+    expect(log).toEqual(['B:hide', 'B:unload', 'A:show'])
+  })
+
   it('back never pops the last page', () => {
     const stack = new PageStack([{ route: 'pages/a/a', title: 'A', load: () => new Promise(() => {}) }])
     stack.reLaunch('/pages/a/a')

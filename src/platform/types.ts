@@ -25,6 +25,13 @@ export interface HttpError {
 export interface HttpService {
   /** resolves on any reply (whatever its status), rejects with HttpError on a transport failure */
   request(req: HttpRequest): Promise<HttpResponse>
+  /**
+   * A file (a picture) fetched with headers of the caller's own, e.g. the login token: resolves
+   * with its status and a local address for a picture view, rejects on a transport failure.
+   */
+  download(req: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }>
+  /** a downloaded file no longer shown */
+  releaseFile(tempFilePath: string): void
 }
 
 export interface UploadRequest {
@@ -33,6 +40,8 @@ export interface UploadRequest {
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
+  /** milliseconds; the app's 60000 when not given */
+  timeout?: number
 }
 
 export interface UploadService {

@@ -3,6 +3,9 @@ import { createFakes } from '~/platform/fakes'
 import {
   communityAt,
   confirmStatus,
+  fromMapPoint,
+  isVisitor,
+  serviceStatusOf,
   labelled,
   payMinMoneyOf,
   pickerGroups,
@@ -134,4 +137,36 @@ describe('district groups for the picker', () => {
   })
 
   it.each([null, 'x', {}])('an unreadable list %j gives no groups', (v) => expect(pickerGroups(v)).toEqual([]))
+})
+
+describe('ordering state', () => {
+  it.each([
+    ['ON', 'ON'],
+    ['VIS', 'VIS'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['PAUSE', 'other'],
+    ['vis', 'other'],
+    [' VIS', 'other'],
+  ])('%j reads as %j', (v, status) => expect(serviceStatusOf(v)).toBe(status))
+
+  it.each([
+    ['VIS', true],
+    ['ON', false],
+    ['', false],
+    ['vis', false],
+  ])('stored %j marks a visitor: %s', (stored, visitor) => {
+    const { storage } = createFakes()
+    storage.set('serviceStatus', stored)
+    expect(isVisitor(storage)).toBe(visitor)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['', false],
+    [true, false],
+  ])('isDot %j: store found from a map point %s', (v, yes) => expect(fromMapPoint(v)).toBe(yes))
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardPrice, firstPicture, isSoldOut, normaliseGoods, normaliseGoodsList, priceSet, rowPrice, specLine, specText } from '~/records/goods'
+import { cardPrice, firstPicture, isSoldOut, normaliseGoods, normaliseGoodsList, priceSet, priceText, rowPrice, specLine, specText } from '~/records/goods'
 
 const base = { id: 7, goodsName: '红富士苹果', goodsImgs: 'a.png', price: 12.5, stock: 3, orderCount: 9 }
 
@@ -74,6 +74,50 @@ describe('goods card normalisation', () => {
     ['a number', 5],
   ])('drops a label colour that is %s', (_n, mark_color) => {
     expect(normaliseGoods({ ...base, saleMap: { sale_mark: '惠', mark_color } })?.saleMap?.mark_color).toBe('')
+  })
+
+  it.each([
+    ['rgb(250, 63, 30)', 'rgb(250, 63, 30)'],
+    ['rgba(0,0,0,.5)', 'rgba(0,0,0,.5)'],
+    ['RGBA(10%, 20%, 30%, 0.4)', 'RGBA(10%, 20%, 30%, 0.4)'],
+    ['rgb( 1 2 3 )', 'rgb( 1 2 3 )'],
+    ['#E33', '#E33'],
+    ['#ff000080', '#ff000080'],
+    [' teal ', 'teal'],
+    // near misses
+    ['rgb(1,2,3', ''],
+    ['rgb 1,2,3)', ''],
+    ['rgbx(1,2,3)', ''],
+    ['rgb(var(--x))', ''],
+    ['rgb(1,2,3);color:red', ''],
+    ['rgb()', ''],
+    ['hsl(0, 50%, 50%)', ''],
+    ['#12', ''],
+    ['#123456789', ''],
+    ['#ggg', ''],
+    ['re-d', ''],
+    ['', ''],
+  ])('the label colour %j is kept as %j', (mark_color, kept) => {
+    expect(normaliseGoods({ ...base, saleMap: { sale_mark: '惠', mark_color } })?.saleMap?.mark_color).toBe(kept)
+  })
+
+  it.each([
+    ['12元', null],
+    ['abc12', null],
+    ['￥12', null],
+    ['12.5.3', null],
+    ['1 2', null],
+    ['12,50', null],
+    ['.', null],
+    ['-', null],
+    // blanks around the number are no junk: the server's text is read
+    ['12 ', '12.00'],
+    [' 12.50', '12.50'],
+    ['12.345', '12.35'],
+  ])('price text %j reads as %j', (v, text) => expect(priceText(v)).toBe(text))
+
+  it('a goods whose price has junk around the number makes no card', () => {
+    expect(normaliseGoodsList([{ ...base, price: '12元' }, { ...base, id: 8, price: 'abc12' }, { ...base, id: 9, price: '12 ' }]).map((g) => g.id)).toEqual([9])
   })
 
   it.each([

@@ -1,8 +1,10 @@
 // The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
-import { idOf, isRecord, pictureUrl, text } from '~/common/readers'
+import { asText, idOf, isRecord, text } from '~/common/readers'
 import { pageUrl } from '~/common/pages'
-import { asText } from '~/common/readers'
+import { firstPicture } from '~/common/picture-list'
+
+export { firstPicture }
 
 /** promotion block of a goods record */
 export interface SaleMap {
@@ -69,13 +71,6 @@ export function priceText(v: unknown): string | null {
 
 /** stock 0, negative, or not a number at all counts as sold out */
 export const isSoldOut = (stock: unknown): boolean => !(Number(stock) > 0)
-
-/** the first address of a comma list, when it may go on screen (else '', the placeholder) */
-export function firstPicture(list: unknown): string {
-  if (typeof list !== 'string') return ''
-  const i = list.indexOf(',')
-  return pictureUrl(i < 0 ? list : list.slice(0, i))
-}
 
 /** the "规格" member of the default-specification JSON text; undefined when there is none */
 export function specText(defaultSpec: unknown): string | undefined {

@@ -8,7 +8,7 @@ import { STACK_KEY } from '~/platform/page-hooks'
 import type { PageDef } from '~/platform/page-stack'
 import { APP_KEY, type AppContext } from '~/common/context'
 import { createAppContext } from '~/common/create-app'
-import { pageDefs } from '~/common/pages'
+import { pageDefs } from '~/common/page-table'
 import { readSettings, type Settings } from '~/common/settings'
 
 export const TEST_ENV = {

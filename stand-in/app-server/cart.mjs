@@ -27,7 +27,7 @@ function bundleItems(state, combo) {
   })
 }
 
-function listLine(state, line) {
+export function listLine(state, line) {
   if (line.comboGoodsId !== undefined) {
     const combo = comboRecords(state).find((c) => String(c.id) === String(line.comboGoodsId))
     const details = combo ? bundleItems(state, combo) : []

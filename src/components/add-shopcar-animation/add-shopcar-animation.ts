@@ -1,3 +1,4 @@
+import { provide, ref, type InjectionKey, type Ref } from 'vue'
 import type { Point } from '~/common/common-data'
 import type { Rect } from '~/platform/types'
 
@@ -27,4 +28,22 @@ export function flyPath(finger: Partial<Rect> | null | undefined, busPos: Partia
   const y = start.y < end.y ? start.y - 100 : end.y - 100
   if (start.x > end.x) start.x -= 50
   return { start, control: { x: (start.x + end.x) / 2, y }, end }
+}
+
+/** what the purchase pop-up asks of its page's fly-to-cart animation */
+export interface CartAnimation {
+  touchOnGoods(goods: { goodsImgs?: unknown } | null | undefined): void
+}
+
+/** the host page's animation, offered to the purchase pop-up it places; absent: no fly */
+export const CART_ANIMATION: InjectionKey<Ref<CartAnimation | null>> = Symbol('cart animation')
+
+/**
+ * In a host page's setup: the reference for its `<ShopCarAnimation>`, offered to every purchase
+ * pop-up the page places.
+ */
+export function provideCartAnimation(): Ref<CartAnimation | null> {
+  const anim = ref<CartAnimation | null>(null)
+  provide(CART_ANIMATION, anim)
+  return anim
 }

@@ -2,7 +2,7 @@
 // goods module, each list kept under its module position. Shared by the home and activity pages.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { latest } from '~/common/latest'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
@@ -67,7 +67,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         done()
         if (!mine()) return
         const body = res.data
-        if (!isOk(body?.code)) {
+        if (!isOkCode(body?.code)) {
           // the module's kept place goes: there is nothing to draw in it
           storeList(kind, pos, [])
           return appFun.toast(body?.message)
@@ -97,7 +97,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
       success: (res) => {
         if (!mine()) return platform.ui.hideLoading()
         const body = res.data
-        if (!isOk(body?.code)) {
+        if (!isOkCode(body?.code)) {
           appFun.toast(body?.message)
           platform.ui.hideLoading()
           // a reply that is no envelope at all (not JSON, empty) is unreadable, not a refusal

@@ -6,6 +6,7 @@ import { mountPage, settle } from '~/test/mount'
 import SpecPop from './spec-pop.vue'
 import { unescapeGoodsInfo } from '~/records/purchase'
 import type { PopMode } from './spec-pop'
+import { provideCartAnimation } from '~/components/add-shopcar-animation/add-shopcar-animation'
 
 const API = 'https://api.test:8088'
 const t = (o: Record<string, unknown>) => JSON.stringify(o)
@@ -40,12 +41,15 @@ const Anim = defineComponent({
 const anim = vi.fn()
 
 async function open(
-  opts: { mode?: string; gId?: number; killPrice?: string; groupBuyId?: unknown; withAnim?: boolean; placedOpen?: boolean } = {},
+  opts: { mode?: string; gId?: number; killPrice?: string; groupBuyId?: unknown; withAnim?: boolean; placedOpen?: boolean; noHost?: boolean } = {},
 ) {
   const state = reactive({ type: opts.placedOpen ? (opts.mode ?? 'car') : '', gId: opts.gId ?? 7, killPrice: opts.killPrice ?? '', groupBuyId: opts.groupBuyId ?? false })
   const events: string[] = []
   const Host = defineComponent({
-    setup: () => () =>
+    setup: () => {
+      // the host page offers its animation to the pop-up it places
+      const carAnmation = opts.noHost ? undefined : provideCartAnimation()
+      return () =>
       h('div', [
         h(SpecPop, {
           type: state.type as PopMode,
@@ -57,8 +61,9 @@ async function open(
             state.type = v
           },
         }),
-        opts.withAnim === false ? null : h(Anim, { ref: 'carAnmation' }),
-      ]),
+        opts.withAnim === false ? null : h(Anim, { ref: carAnmation }),
+      ])
+    },
   })
   const t0 = await mountPage(Host, 'pages/index/index', '', {
     setup(f) {
@@ -401,5 +406,56 @@ describe('buy now and group', () => {
     const p = await open({ mode: 'group', groupBuyId: 55 })
     await p.tap('确定')
     expect(unescapeGoodsInfo(p.ctx.pages.top!.query.goods_info)).toMatchObject({ groupBuyId: 55, isGroup: 1 })
+  })
+})
+
+describe('rules held', () => {
+  const EMPTY_VALUE = {
+    id: 9,
+    shopId: 1,
+    goodsName: '纯净水',
+    goodsImgs: 'http://img.test/9.png',
+    goodsCode: 'W',
+    spenBuild: JSON.stringify([
+      { id: 91, title: JSON.stringify({ 容量: '' }), goodsCode: 'W0', price: 1 },
+      { id: 92, title: JSON.stringify({ 容量: '1L' }), goodsCode: 'W1', price: 2 },
+      { id: 93, title: JSON.stringify({ 容量: 0 }), goodsCode: 'W2', price: 3 },
+    ]),
+  }
+
+  it('an empty specification value gets no button; 0 gets one', async () => {
+    const p = await open({ gId: 9, mode: '' })
+    p.fakes.http.on('GET', API + '/api/goods/9', okBody(EMPTY_VALUE))
+    await p.setMode('car')
+    expect(p.pop.findAll('button.spec-value').map((b) => b.text())).toEqual(['1L', '0'])
+  })
+
+  it('a stock of null shows 0, sets no upper bound and does not stop the cart post', async () => {
+    const p = await open({ mode: '' })
+    p.fakes.http.on('GET', API + '/api/shop_goods/sync/price/stock', okBody({ stock: null, price: 39 }))
+    await p.setMode('car')
+    expect(p.pop.find('.spec-stock').text()).toBe('库存：0')
+    await p.tap('确定')
+    expect(p.fakes.http.find(CART)).toHaveLength(1)
+    expect(p.fakes.ui.toasts.map((x) => x.title)).toContain('加入购物车成功')
+  })
+
+  it('an expired token on the cart post settles the submit: the buttons work again', async () => {
+    const p = await open()
+    p.fakes.http.on('POST', API + '/api/shop/cart', { code: 500, message: 'token 已过期' })
+    await p.tap('确定')
+    expect(p.fakes.ui.lastToast).toBe('token 已过期')
+    expect(p.pop.find('.btn-disabled').exists()).toBe(false)
+    expect(anim).not.toHaveBeenCalled()
+    p.fakes.http.on('POST', API + '/api/shop/cart', okBody(null))
+    await p.tap('确定')
+    expect(p.fakes.http.find(CART)).toHaveLength(2)
+  })
+
+  it('without a host page offering the animation nothing flies, and the cart post still closes', async () => {
+    const p = await open({ noHost: true })
+    await p.tap('确定')
+    expect(anim).not.toHaveBeenCalled()
+    expect(p.events).toEqual([''])
   })
 })

@@ -2,7 +2,7 @@
 // back past the current position page.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import type { PageOptions } from '~/pages/currPosition/currPosition'
 import { asText } from '~/common/readers'
 import { latest } from '~/common/latest'
@@ -34,7 +34,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
       url: api('/api/shop/area'),
       success: (res) => {
         const data = res.data?.data
-        if (!isOk(res.data?.code) || !Array.isArray(data) || !data.length) return
+        if (!isOkCode(res.data?.code) || !Array.isArray(data) || !data.length) return
         state.cityItem = data.map(asText)
         state.index = 0
         shops(0)
@@ -51,7 +51,7 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
         // the stores of a city the shopper has since left are dropped
         if (!live()) return
         const data = res.data?.data
-        if (isOk(res.data?.code)) state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
+        if (isOkCode(res.data?.code)) state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
       },
     })
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { pictureUrl } from '~/common/readers'
 import { readShopInfo, type ShopInfo, type ShopRecord } from '~/records/shop'
 import { readSwitch, MERCHANT_KEY } from '~/common/switch'
@@ -12,7 +12,7 @@ export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'
 export const ONLINE_SERVICE_PAGE = pageUrl('onlineService')
 export const COMPLAIN_PAGE = pageUrl('complain')
-export const BRAND_MERCHANT = 'Vantoro'
+export { BRAND_MERCHANT } from '~/common/switch'
 
 /** a node of the category tree, with the server's field names */
 export interface CategoryNode {
@@ -61,7 +61,7 @@ export function askTree(
     url: appData.apiUrl + '/api/goods/category/tree',
     success: (res) => {
       platform.ui.hideLoading()
-      if (isOk(res.data?.code)) take(parseTree(res.data.data))
+      if (isOkCode(res.data?.code)) take(parseTree(res.data.data))
     },
   })
 }
@@ -131,7 +131,7 @@ export function createStoreHeader(
       data,
       success: (res) => {
         const body = res.data
-        if (!isOk(body?.code) || !body.data || typeof body.data !== 'object') return
+        if (!isOkCode(body?.code) || !body.data || typeof body.data !== 'object') return
         const shop = viewCount(body.data.shopPerson)
         if (shop !== null) header.monthCount = shop
         if (withCommunity) {

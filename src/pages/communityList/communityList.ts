@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOk, NETWORK_ERROR } from '~/common/request'
+import { isOkCode, NETWORK_ERROR } from '~/common/request'
 import { confirmStatus, labelled, needsStatusDialog, storeCommunityChoice, type CommunityRecord, type DistrictGroup, IS_DOT_KEY, isVisitor } from '~/records/community'
 import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '~/pages/logs/logs'
 
@@ -62,7 +62,7 @@ export function createCommunitySearch(ctx: AppContext) {
       success: (res) => {
         ui.hideLoading()
         const body = res.data
-        if (!isOk(body?.code)) return appFun.toast(body?.message || '获取小区列表失败')
+        if (!isOkCode(body?.code)) return appFun.toast(body?.message || '获取小区列表失败')
         state.cityArr = chipsOf(body.data)
         state.communityArr = firstGroupCommunities(body.data)
       },
@@ -78,7 +78,7 @@ export function createCommunitySearch(ctx: AppContext) {
       success: (res) => {
         ui.hideLoading()
         const body = res.data
-        state.communityArr = isOk(body?.code) ? firstGroupCommunities(body.data) : []
+        state.communityArr = isOkCode(body?.code) ? firstGroupCommunities(body.data) : []
       },
     })
   }

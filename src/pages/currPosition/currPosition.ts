@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { currentShopId } from '~/records/shop'
 import { confirmStatus, storeCommunityChoice, type CommunityRecord, IS_DOT_KEY } from '~/records/community'
 import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
@@ -82,7 +82,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
     appFun.ajax<unknown>({
       url: api('/api/shop/community/list'),
       success: (res) => {
-        if (isOk(res.data?.code)) state.communityItem = listOf<CommunityRecord>(res.data.data)
+        if (isOkCode(res.data?.code)) state.communityItem = listOf<CommunityRecord>(res.data.data)
         else appFun.toast(res.data?.message)
       },
     })
@@ -109,7 +109,7 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
       url: api('/api/shop/location/2'),
       data: { lat, lng },
       success: (res) => {
-        if (isOk(res.data?.code)) state.shopItem = listOf<NearbyStoreRecord>(res.data.data)
+        if (isOkCode(res.data?.code)) state.shopItem = listOf<NearbyStoreRecord>(res.data.data)
       },
     })
   }

@@ -142,7 +142,7 @@ export function createDetailsPage(
     platform.storage.set(BUS_POS_KEY, { ...appData.busPos })
     state.isKill = false
     platform.ui.showLoading({ title: '加载中...', mask: true })
-    void appFun.request({ url: api('/api/goods/details'), data: { ...query } }).then((r) => {
+    void appFun.request<unknown>({ url: api('/api/goods/details'), data: { ...query } }).then((r) => {
       platform.ui.hideLoading()
       if (r.kind !== 'reply') return
       if (!r.ok) return appFun.toast(r.body.message)
@@ -166,7 +166,7 @@ export function createDetailsPage(
     const code = state.goodsDetail?.goodsCode
     if (!code) return
     const fresh = priceRound.next()
-    void appFun.request({ url: api('/api/shop_goods/sync/price/stock'), data: { goodsCode: code } }).then((r) => {
+    void appFun.request<unknown>({ url: api('/api/shop_goods/sync/price/stock'), data: { goodsCode: code } }).then((r) => {
       if (!fresh() || r.kind !== 'reply' || !r.ok || !isRecord(r.body.data)) return
       const rec = r.body.data
       state.goodsPrice = {
@@ -177,7 +177,7 @@ export function createDetailsPage(
   }
 
   function getExplain(code: string) {
-    void appFun.request({ url: api('/api/goods/' + encodeURIComponent(code) + '/delivery') }).then((r) => {
+    void appFun.request<unknown>({ url: api('/api/goods/' + encodeURIComponent(code) + '/delivery') }).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return
       const note = readDeliveryNote(r.body.data)
       if (!note) return
@@ -187,7 +187,7 @@ export function createDetailsPage(
   }
 
   function getCombo(code: string) {
-    void appFun.request({ url: api('/api/combo/goods/query'), data: { goodsCode: code } }).then((r) => {
+    void appFun.request<unknown>({ url: api('/api/combo/goods/query'), data: { goodsCode: code } }).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return
       const s = bundleSummary(r.body.data)
       if (s) state.bundles = s
@@ -195,7 +195,7 @@ export function createDetailsPage(
   }
 
   function getRecommend() {
-    void appFun.request({ url: api('/api/goods/details/recommend'), data: { ...query } }).then((r) => {
+    void appFun.request<unknown>({ url: api('/api/goods/details/recommend'), data: { ...query } }).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return
       state.likeGoodsItem.push(...recommendationPages(r.body.data))
     })
@@ -220,7 +220,7 @@ export function createDetailsPage(
     state.collecting = true
     const done = () => (state.collecting = false)
     if (d.collectId) {
-      void appFun.request({ url: api(collectUrl(d.collectId)), method: 'PUT' }).then((r) => {
+      void appFun.request<unknown>({ url: api(collectUrl(d.collectId)), method: 'PUT' }).then((r) => {
         done()
         if (r.kind !== 'reply' || !r.ok) return
         d.collectId = ''
@@ -229,7 +229,7 @@ export function createDetailsPage(
       return
     }
     void appFun
-      .request({ url: api(COLLECT_URL), method: 'POST', data: favouriteFields(d, currentShopId(platform.storage)) })
+      .request<unknown>({ url: api(COLLECT_URL), method: 'POST', data: favouriteFields(d, currentShopId(platform.storage)) })
       .then((r) => {
         done()
         if (r.kind !== 'reply' || !r.ok) return

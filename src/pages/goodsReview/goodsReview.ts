@@ -28,7 +28,7 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
   const loadMore = computed(() => listFooter(cursor.noMore))
 
   function initCount() {
-    void appFun.request({ url: api(REVIEW_STATS_URL), data: { goodsId: state.goodsId } }).then((r) => {
+    void appFun.request<unknown>({ url: api(REVIEW_STATS_URL), data: { goodsId: state.goodsId } }).then((r) => {
       if (r.kind === 'reply' && r.ok) state.items = tabTitles(r.body.data)
     })
   }
@@ -37,7 +37,7 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     const ticket = cursor.next()
     if (!ticket) return
     const data = { page_size: REVIEW_PAGE_SIZE, page_no: ticket.page, goodsId: state.goodsId, level: state.level }
-    void appFun.request({ url: api(REVIEWS_URL), data }).then((r) => {
+    void appFun.request<unknown>({ url: api(REVIEWS_URL), data }).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return void cursor.failed(ticket)
       const body = r.body.data as { total_page?: unknown } | null
       // a total of 0 pages (no reviews) ends the list as the last page does

@@ -4,7 +4,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { latest } from '~/common/latest'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import type { Query, ShareContent } from '~/platform/types'
 import { createLayoutEngine } from '~/components/layout-modules/layout-engine'
@@ -141,7 +141,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
       data: viewFields(platform.storage.get('communityName')),
       success: (res) => {
         counting = false
-        if (isOk(res.data?.code)) appData.isPut = true
+        if (isOkCode(res.data?.code)) appData.isPut = true
       },
       fail: () => (counting = false),
     })
@@ -156,7 +156,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
       method: 'POST',
       data: { kk: 11 },
       success: (res) => {
-        if (mine() && isOk(res.data?.code)) state.msg = unreadDot(res.data.data, state.msg)
+        if (mine() && isOkCode(res.data?.code)) state.msg = unreadDot(res.data.data, state.msg)
       },
     })
   }

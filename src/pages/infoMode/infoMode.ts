@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageRoute, queryText } from '~/common/pages'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import type { Query } from '~/platform/types'
 import { INFO_WAYS, type InfoWay } from '~/records/member'
 
@@ -27,13 +27,13 @@ export function createInfoMode(ctx: Ctx) {
     // one request per tap: the button waits for the reply
     if (state.sending) return
     state.sending = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/member/infoway',
       method: 'POST',
       data: { id: state.id, infoWay: state.infoWay },
       success: (res) => {
         state.sending = false
-        if (isOk(res.data?.code)) pages.redirectTo(pageRoute('myVip'))
+        if (isOkCode(res.data?.code)) pages.redirectTo(pageRoute('myVip'))
         else appFun.toast(res.data?.message)
       },
       fail: () => (state.sending = false),

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { GuestRecord } from '~/common/card-platform'
-import { isOk, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
+import { isOkCode, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
 import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
@@ -64,7 +64,7 @@ export async function requestToken(ctx: Pick<AppContext, 'platform' | 'appData'>
     })
     const reply = res.data as Partial<Envelope> | null
     const message = reply && typeof reply === 'object' && typeof reply.message === 'string' ? reply.message : ''
-    if (reply && typeof reply === 'object' && isOk(reply.code)) {
+    if (reply && typeof reply === 'object' && isOkCode(reply.code)) {
       // a "200" without a token would sign every later request out
       if (typeof reply.data === 'string' && reply.data) return { ok: true, token: reply.data }
       return { ok: false, message: message || '获取登录信息失败' }
@@ -217,7 +217,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
       success: (res) => {
         ui.hideLoading()
         const body = res.data
-        if (!isOk(body?.code)) {
+        if (!isOkCode(body?.code)) {
           appFun.toast(body?.message || '获取小区列表失败')
           state.stuck = body?.message || '获取小区列表失败'
           return
@@ -259,7 +259,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
         (res) => {
           ui.hideLoading()
           const body = res.data as Partial<Envelope> | null
-          if (!body || typeof body !== 'object' || !isOk(body.code)) {
+          if (!body || typeof body !== 'object' || !isOkCode(body.code)) {
             if (!callback) state.stuck = (typeof body?.message === 'string' && body.message) || '获取门店信息失败'
             return
           }

@@ -15,7 +15,7 @@ export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppCon
 
   function initKeep() {
     platform.ui.showLoading({ title: '加载中', mask: true })
-    void appFun.request({ url: api(FAVOURITES_URL) }).then((r) => {
+    void appFun.request<unknown>({ url: api(FAVOURITES_URL) }).then((r) => {
       platform.ui.hideLoading()
       if (r.kind !== 'reply' || !r.ok) return
       state.keepData = readFavourites(r.body.data)
@@ -28,7 +28,7 @@ export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppCon
     const answer = await platform.ui.modal({ title: '提示', content: '是否取消收藏该商品', confirmColor: appData.mainColor })
     if (!answer.confirm || state.cancelling) return
     state.cancelling = true
-    const r = await appFun.request({ url: api(collectUrl(id)), method: 'PUT' })
+    const r = await appFun.request<unknown>({ url: api(collectUrl(id)), method: 'PUT' })
     state.cancelling = false
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.body.message)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageRoute } from '~/common/pages'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { emptyProfile, MEMBER_PATH, profileFields, profileOf, profileRefusal, readMember } from '~/records/member'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'pages'>
@@ -14,11 +14,11 @@ export function createPerfectInfo(ctx: Ctx) {
   const state = reactive({ form: emptyProfile(), isOk: false, picking: false })
 
   function load() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + MEMBER_PATH,
       success: (res) => {
         const body = res.data
-        if (!isOk(body?.code)) return appFun.toast(body?.message)
+        if (!isOkCode(body?.code)) return appFun.toast(body?.message)
         const m = readMember(body.data)
         if (m) state.form = profileOf(m)
       },
@@ -35,13 +35,13 @@ export function createPerfectInfo(ctx: Ctx) {
     const refusal = profileRefusal(state.form, { regPhone: appData.regPhone, regEmail: appData.regEmail, trim: appFun.trim })
     if (refusal) return appFun.toast(refusal)
     state.isOk = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/member/complete',
       method: 'POST',
       data: profileFields(state.form),
       success: (res) => {
         state.isOk = false
-        if (isOk(res.data?.code)) pages.navigateTo(pageRoute('myVip'))
+        if (isOkCode(res.data?.code)) pages.navigateTo(pageRoute('myVip'))
         else appFun.toast(res.data?.message)
       },
       fail: () => (state.isOk = false),

@@ -4,7 +4,7 @@ import { GUEST_KEY, TOKEN_KEY } from '~/records/session'
 import { isCommunityOn } from '~/common/app-data'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { pageRoute, pageUrl } from '~/common/pages'
-import { isOk, LOGIN_PAGE } from '~/common/request'
+import { isOkCode, LOGIN_PAGE } from '~/common/request'
 import { isRecord, text } from '~/common/readers'
 import { readSwitch, type SwitchRecord } from '~/common/switch'
 import type { GuestRecord } from '~/common/card-platform'
@@ -177,7 +177,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
         // the reply has refreshed community mode from the stored switch record
         state.funList = firstMenu(isCommunityOn(appData))
         appFun.getRegistInfo((res) => {
-          if (isOk(res.data?.code)) state.funList.push(MENU.inviteGift())
+          if (isOkCode(res.data?.code)) state.funList.push(MENU.inviteGift())
         })
         checkIsBindVip()
         isSvip()
@@ -200,7 +200,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     appFun.ajax<{ headImg?: unknown } | null>({
       url: api('/api/wechat/user/info'),
       success: (res) => {
-        if (!isOk(res.data?.code)) return
+        if (!isOkCode(res.data?.code)) return
         state.user = { headImg: appData.headImg || text(res.data.data?.headImg) }
       },
     })
@@ -211,10 +211,10 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   }
 
   function checkIsBindVip() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/member/isBind'),
       success: (res) => {
-        if (!isOk(res.data?.code)) return
+        if (!isOkCode(res.data?.code)) return
         const m = readMember(res.data.data)
         if (!m) return
         state.vip = m.grade
@@ -227,7 +227,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     appFun.ajax<{ status?: unknown } | null>({
       url: api('/api/sign/integral'),
       success: (res) => {
-        if (!isOk(res.data?.code) || String(res.data.data?.status) !== '1') return
+        if (!isOkCode(res.data?.code) || String(res.data.data?.status) !== '1') return
         state.showSign = true
         isSign()
       },
@@ -235,10 +235,10 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   }
 
   function isSign() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/wechat/user/isSign'),
       success: (res) => {
-        if (!isOk(res.data?.code)) return
+        if (!isOkCode(res.data?.code)) return
         state.isQd = res.data.data === true
         if (state.isQd) state.qdText = '已签到'
       },
@@ -249,7 +249,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     appFun.ajax<{ isVip?: unknown } | null>({
       url: api('/api/vip/upgrade/exist'),
       success: (res) => {
-        if (!isOk(res.data?.code)) return
+        if (!isOkCode(res.data?.code)) return
         state.showSvip = true
         if (res.data.data?.isVip === true) state.svipText = '续费尊贵VIP'
       },
@@ -271,13 +271,13 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     }
     appFun.checkIsBindVip(
       () => {
-        appFun.ajax({
+        appFun.ajax<unknown>({
           url: api('/api/wechat/user'),
           method: 'POST',
           data: { 1: '1' },
           success: (res) => {
             done()
-            if (!isOk(res.data?.code)) return appFun.toast(res.data?.message)
+            if (!isOkCode(res.data?.code)) return appFun.toast(res.data?.message)
             appFun.toast('签到成功')
             state.isQd = true
             state.qdText = '已签到'
@@ -292,11 +292,11 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   }
 
   function loadCountStatus() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/order/countStatus'),
       data: { refundStatus: 'notRefund' },
       success: (res) => {
-        if (!isOk(res.data?.code)) return
+        if (!isOkCode(res.data?.code)) return
         const b = badgesOf(res.data.data)
         for (const tile of state.orderStatus) tile.msg = b[tile.status]
       },
@@ -305,10 +305,10 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
 
   // the counters show what the server last said, 0 included
   function counter(path: string, set: (n: number) => void) {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api(path),
       success: (res) => {
-        if (!isOk(res.data?.code)) return
+        if (!isOkCode(res.data?.code)) return
         const n = countOf(res.data.data)
         if (n !== null) set(n)
       },
@@ -318,10 +318,10 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   const initTotalIntegral = () => counter('/api/integral/integralQuery', (n) => (state.totalIntegral = n))
 
   function initCouponCount() {
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/coupon/myCoupon'),
       success: (res) => {
-        if (isOk(res.data?.code) && Array.isArray(res.data.data)) state.couponCount = res.data.data.length
+        if (isOkCode(res.data?.code) && Array.isArray(res.data.data)) state.couponCount = res.data.data.length
       },
     })
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { goodsListUrl } from '~/pages/goodsList/goodsList'
 
 
@@ -25,7 +25,7 @@ export function createSearchPage({ appData, appFun, pages }: Pick<AppContext, 'a
     appFun.ajax<unknown>({
       url: appData.apiUrl + '/api/goods/search/records',
       success: (res) => {
-        if (isOk(res.data?.code)) state.records = historyOf(res.data.data)
+        if (isOkCode(res.data?.code)) state.records = historyOf(res.data.data)
       },
     })
   }
@@ -50,7 +50,7 @@ export function createSearchPage({ appData, appFun, pages }: Pick<AppContext, 'a
       data: { key },
       success: (res) => {
         state.clearing = false
-        if (isOk(res.data?.code)) {
+        if (isOkCode(res.data?.code)) {
           appFun.toast('清除成功')
           initData()
         } else appFun.toast(res.data?.message)

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
-import { addressSafe, pageUrl } from '~/common/pages'
+import { addressSafe, pageRoute, pageUrl } from '~/common/pages'
 import { isRecord } from '~/common/readers'
 import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
@@ -22,7 +22,7 @@ import {
   type CartLine,
 } from '~/records/cart'
 
-export const CART_SHARE = { title: '我的购物车', path: '/pages/login/login?url=/pages/shopCart/shopCart', imageUrl: '' }
+export const CART_SHARE = { title: '我的购物车', path: pageUrl('login', { url: addressSafe(pageRoute('shopCart')) }), imageUrl: '' }
 
 /** the checkout address of settled cart lines */
 export const settleUrl = (ids: string) =>
@@ -62,7 +62,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
 
   function cart() {
     platform.ui.showLoading({ title: '加载中', mask: true })
-    void appFun.request({ url: api(CART_URL), data: { payStatus: 1 } }).then((r) => {
+    void appFun.request<unknown>({ url: api(CART_URL), data: { payStatus: 1 } }).then((r) => {
       platform.ui.hideLoading()
       if (r.kind !== 'reply' || !r.ok) return
       state.carData = readCart(r.body.data, isCommunityOn(appData), currentShopId(platform.storage))
@@ -102,7 +102,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
       line.num = old
       refresh()
     }
-    void appFun.request({ url: api(CART_URL + '/' + encodeURIComponent(String(line.id))), method: 'PUT', data: { num: sent } }).then((r) => {
+    void appFun.request<unknown>({ url: api(CART_URL + '/' + encodeURIComponent(String(line.id))), method: 'PUT', data: { num: sent } }).then((r) => {
       if (r.kind === 'reply' && r.ok) return
       if (r.kind === 'reply') appFun.toast(r.body.message, undefined, 2500)
       putBack()
@@ -128,7 +128,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
     const before = state.carData
     state.carData = remaining
     refresh()
-    void appFun.request({ url: api(CART_URL), method: 'POST', data: { _method: 'delete', ids } }).then((r) => {
+    void appFun.request<unknown>({ url: api(CART_URL), method: 'POST', data: { _method: 'delete', ids } }).then((r) => {
       state.deleting = false
       if (r.kind === 'reply' && r.ok) return appFun.getCarCount()
       if (r.kind === 'reply') appFun.toast(r.body.message)
@@ -156,7 +156,7 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
 
   /** the purchase allowance of a line's goods: null for none, 'failed' when no answer came */
   async function getCanBuyNum(shopId: number | string, brandCode: string): Promise<BuyAllowance | null | 'failed'> {
-    const r = await appFun.request({
+    const r = await appFun.request<unknown>({
       url: api('/api/order/getCanBuyNum?_t=' + Math.random()),
       method: 'POST',
       data: { brandCode, shop_id: shopId },

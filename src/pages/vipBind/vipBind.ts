@@ -5,7 +5,7 @@ import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import { latest } from '~/common/latest'
 import type { PageTimers } from '~/common/page-timers'
 import { pageRoute, pageUrl } from '~/common/pages'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { text } from '~/common/readers'
 import { memberOutcome, ranNum, readCardList, type MemberOutcome } from '~/records/member'
 
@@ -51,7 +51,7 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
     const phone = state.form.phone
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     const current = lookups.next()
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/member/getMemberByPhoneNo'),
       data: { phone },
       success: (res) => {
@@ -59,7 +59,7 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
         if (!current()) return
         state.cardArray = []
         state.form.vipCard = ''
-        if (!isOk(res.data?.code)) return appFun.toast(res.data?.message)
+        if (!isOkCode(res.data?.code)) return appFun.toast(res.data?.message)
         const cards = readCardList(res.data.data)
         if (!cards.length) return
         state.cardArray = cards
@@ -81,11 +81,11 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     if (!vipCard) return appFun.toast('会员卡号不能为空')
     state.disabled = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/member/msg_send'),
       data: { mobile: phone, card: vipCard },
       success: (res) => {
-        if (!isOk(res.data?.code)) {
+        if (!isOkCode(res.data?.code)) {
           state.disabled = false
           return appFun.toast(res.data?.message)
         }
@@ -103,14 +103,14 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
     if (!appFun.trim(vipCard)) return appFun.toast('会员卡号不能为空')
     if (!appFun.trim(safeCode)) return appFun.toast('验证码不能为空')
     state.isOk = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/member/bind'),
       method: 'POST',
       data: { memberCard: vipCard, msgCode: safeCode, mobile: phone, ranNum: ranNum() },
       success: (res) => {
         state.isOk = false
         const body = res.data
-        if (!isOk(body?.code)) return appFun.toast(body?.message)
+        if (!isOkCode(body?.code)) return appFun.toast(body?.message)
         followOutcome(ctx, memberOutcome(body.message, body.data, true))
       },
       fail: () => (state.isOk = false),

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { BIND_LOGO_KEY } from '~/common/switch'
 import { pageRoute } from '~/common/pages'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { text } from '~/common/readers'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
@@ -25,14 +25,14 @@ export function createVipUnBind(ctx: Ctx) {
     if (!appFun.trim(vipCard)) return appFun.toast('会员卡号不能为空')
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     state.isOk = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: appData.apiUrl + UNBIND_PATH,
       method: 'POST',
       data: { mobile: phone, memberCard: vipCard },
       success: (res) => {
         state.isOk = false
         const body = res.data
-        if (isOk(body?.code)) {
+        if (isOkCode(body?.code)) {
           appFun.toast(body.message)
           pages.navigateTo(pageRoute('vipBind'))
           return

@@ -4,7 +4,7 @@ import { BIND_LOGO_KEY } from '~/common/switch'
 import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import type { PageTimers } from '~/common/page-timers'
 import { pageRoute } from '~/common/pages'
-import { isOk } from '~/common/request'
+import { isOkCode } from '~/common/request'
 import { text } from '~/common/readers'
 import { memberOutcome, ranNum } from '~/records/member'
 import { readShopInfo } from '~/records/shop'
@@ -40,12 +40,12 @@ export function createWxRegist(ctx: Ctx, timers: PageTimers) {
     const { phone } = state.form
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     state.disabled = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/member/msg_send'),
       data: { mobile: phone, type: 'regist' },
       success: (res) => {
         const body = res.data
-        if (isOk(body?.code)) {
+        if (isOkCode(body?.code)) {
           countdown.start()
           return appFun.toast('验证码已发送，请注意查收', 'none', 3000)
         }
@@ -66,14 +66,14 @@ export function createWxRegist(ctx: Ctx, timers: PageTimers) {
     // the store current at the moment of the tap
     const shopNo = text(readShopInfo(platform.storage)?.shop.shopNo)
     state.isOk = true
-    appFun.ajax({
+    appFun.ajax<unknown>({
       url: api('/api/member/register'),
       method: 'POST',
       data: { shopNo, username: name, mobile: phone, msgCode: safeCode, ranNum: ranNum() },
       success: (res) => {
         state.isOk = false
         const body = res.data
-        if (!isOk(body?.code)) return appFun.toast(text(body?.message) || '注册申请失败，请刷新后重试！')
+        if (!isOkCode(body?.code)) return appFun.toast(text(body?.message) || '注册申请失败，请刷新后重试！')
         followOutcome(ctx, memberOutcome(body.message, body.data, false))
       },
       fail: () => (state.isOk = false),

@@ -264,6 +264,79 @@ describe('sign in', () => {
   })
 })
 
+describe('sign in: rules held', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
+  afterEach(() => vi.useRealTimers())
+
+  const ready = (t: ReturnType<typeof start>) => {
+    t.state.form.phone = '13800000001'
+    t.state.form.safeCode = '123456'
+    t.page.checked(['choose'])
+  }
+
+  it('a second tap while the first sign-in is out sends nothing; after a refusal a tap goes out again', async () => {
+    const t = start((t) => t.fakes.http.on('POST', LOGIN, { Success: 0, Message: '验证码错误' }))
+    ready(t)
+    t.fakes.http.hold = true
+    t.page.Login()
+    t.page.Login()
+    await settle()
+    expect(t.fakes.http.find(LOGIN)).toHaveLength(1)
+    t.fakes.http.hold = false
+    t.fakes.http.release()
+    await settle()
+    expect(t.state.disabled).toBe(false)
+    t.page.Login()
+    await settle()
+    expect(t.fakes.http.find(LOGIN)).toHaveLength(2)
+  })
+
+  it.each([0, '0', false, null])('a reply with Success %j refuses the sign-in even with a guest record in it', async (success) => {
+    const t = start((t) => t.fakes.http.on('POST', LOGIN, { Success: success, Message: '验证码错误', Data: { Data: holder } }))
+    ready(t)
+    t.page.Login()
+    await settle()
+    vi.advanceTimersByTime(3000)
+    expect(t.fakes.ui.lastToast).toBe('验证码错误')
+    expect(t.fakes.storage.map.has('data')).toBe(false)
+    expect(t.ctx.appData.openId).toBe('')
+    expect(t.state.disabled).toBe(false)
+    expect(t.ctx.pages.top?.route).toBe('pages/wxlogin/wxlogin')
+  })
+})
+
+describe('the page going away', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('ends the countdown and the pending move to the bootstrap page', async () => {
+    const t = await mountPage(WxLogin, 'pages/wxlogin/wxlogin', '', {
+      setup: (f) => {
+        f.http.on('POST', SMS, { Success: 1, Message: '' })
+        f.http.on('POST', LOGIN, { Success: 1, Message: '登录成功', Data: { Data: holder } })
+      },
+    })
+    const w = t.wrapper
+    await w.find('input.wx-phone').setValue('13800000001')
+    await w.find('.btn-code').trigger('click')
+    await settle()
+    expect(w.find('.btn-code').text()).toBe('60s')
+    await w.find('input.wx-code').setValue('123456')
+    await w.find('.van-checkbox').trigger('click')
+    await w.find('.wx-submit').trigger('click')
+    await settle()
+    // signed in: the move waits 2 s; the page is replaced before that
+    const running = vi.getTimerCount()
+    t.ctx.pages.reLaunch('/pages/search/search')
+    await settle()
+    // the countdown and the move are gone with the page
+    expect(running - vi.getTimerCount()).toBe(2)
+    vi.advanceTimersByTime(60000)
+    expect(t.ctx.pages.entries.map((e) => e.route)).toEqual(['pages/search/search'])
+    w.unmount()
+  })
+})
+
 describe('visitor entry', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())

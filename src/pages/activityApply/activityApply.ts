@@ -1,0 +1,71 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { latest } from '~/common/latest'
+import { pageUrl, queryText } from '~/common/pages'
+import {
+  activityPath,
+  activityState,
+  DISABLED,
+  detailButton,
+  emptyDetail,
+  normaliseDetail,
+  normaliseReports,
+  REPORT_PATH,
+  type ActivityDetail,
+  type ActivityLabel,
+  type ActivityReport,
+} from '~/records/activity'
+
+/** one activity with its reports, and the way to its sign-up while the state allows it */
+export function createActivityApplyPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>) {
+  const { appData, appFun, pages } = ctx
+  const state = reactive({
+    id: '',
+    activityDetail: emptyDetail() as ActivityDetail,
+    commentItem: [] as ActivityReport[],
+    // disabled until a reply says the activity is open
+    msg: '参与活动' as string,
+    dis: DISABLED as ActivityLabel['dis'],
+  })
+  const detailRound = latest()
+  const reportRound = latest()
+
+  async function initData() {
+    const mine = detailRound.next()
+    const r = await appFun.request({ url: appData.apiUrl + activityPath(state.id) })
+    if (!mine() || r.kind !== 'reply' || !r.ok) return
+    const detail = normaliseDetail(r.body.data)
+    if (!detail) return
+    const button = detailButton(activityState(r.body.message))
+    state.msg = button.msg
+    state.dis = button.dis
+    state.activityDetail = detail
+  }
+
+  async function initComment() {
+    const mine = reportRound.next()
+    const r = await appFun.request({ url: appData.apiUrl + REPORT_PATH, data: { activity_id: state.id } })
+    if (!mine() || r.kind !== 'reply' || !r.ok) return
+    const list = normaliseReports(r.body.data)
+    if (list.length) state.commentItem = list
+  }
+
+  function load(query: Record<string, string>) {
+    state.id = queryText(query, 'id')
+  }
+
+  /** every show: the detail and the reports, each on its own */
+  function show() {
+    void initData()
+    void initComment()
+  }
+
+  function joinActivity() {
+    if (state.dis) return
+    pages.navigateTo(pageUrl('applyMess', { id: String(state.activityDetail.id) }))
+  }
+
+  return { state, load, show, initData, initComment, joinActivity }
+}
+
+export type ActivityApplyPage = ReturnType<typeof createActivityApplyPage>
