@@ -348,6 +348,8 @@ describe('home page factory', () => {
     expect(t.page.layout.modules.map((m) => m.type)).toEqual(['slider', 'line', 'goods', 'goodsGroup', 'goods'])
     expect(t.page.layout.goods.goodsList2?.map((g) => g.id)).toEqual([1, 2])
     expect(t.titles).toEqual(['光谷店首页'])
+    // their code is asked for now; they are drawn once the phone is idle
+    expect(t.page.goodsIn.value).toBe(true)
     expect(t.page.extras.value).toBe(false)
     expect(idle).not.toBeNull()
     idle!()

@@ -93,7 +93,10 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
   // The pop-up and the cart animation are wanted only after a tap on a goods: they load once
   // the first screen has drawn and the phone is idle, or at the first touch of the modules,
   // whichever comes first, so that nothing of theirs competes with the first view.
+  // Their code is fetched as soon as the first goods are in (the first picture has been asked
+  // for long before), so that a tap right then waits only for their drawing.
   const extras = ref(false)
+  const goodsIn = ref(false)
   const wantExtras = () => {
     extras.value = true
   }
@@ -102,6 +105,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
     (any) => {
       if (!any) return
       stopWatch()
+      goodsIn.value = true
       platform.system.whenIdle(wantExtras)
     },
     { flush: 'post' },
@@ -214,5 +218,5 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
   const search = () => appFun.search()
   const tidings = () => pages.navigateTo(MESSAGE_CENTRE)
 
-  return { state, layout, label, host, extras, wantExtras, load, show, hide, share, getShop, position, search, tidings }
+  return { state, layout, label, host, extras, goodsIn, wantExtras, load, show, hide, share, getShop, position, search, tidings }
 }
