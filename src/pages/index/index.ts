@@ -6,6 +6,7 @@ import { isCommunityOn } from '~/common/app-data'
 import { latest } from '~/common/latest'
 import { isOkCode } from '~/common/request'
 import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
+import { isUnread } from '~/records/message'
 import type { Query, ShareContent } from '~/platform/types'
 import { createLayoutEngine } from '~/components/layout-modules/layout-engine'
 import { createLayoutHost } from '~/components/layout-modules/layout-host'
@@ -21,7 +22,7 @@ export const SHARE_PATH = '/pages/login/login'
  */
 export function unreadDot(list: unknown, was: boolean): boolean {
   if (!Array.isArray(list) || list.length === 0) return was
-  return list.some((e) => !!e && typeof e === 'object' && String((e as { status?: unknown }).status) === '0')
+  return list.some((e) => !!e && typeof e === 'object' && isUnread((e as { status?: unknown }).status))
 }
 
 /** store mode: the short name, else the name, else "定位中..."; community mode: the community name */
