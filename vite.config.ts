@@ -2,12 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import pagePreload from './scripts/vite-page-preload'
+import earlyLayout from './scripts/vite-early-layout'
 
 export default defineConfig({
   base: './',
   resolve: { alias: { '~/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   // the entry page is the SMS login page unless the address names another
-  plugins: [vue(), pagePreload('wxlogin')],
+  plugins: [vue(), pagePreload('wxlogin'), earlyLayout()],
   build: {
     manifest: true,
     target: 'es2020',
@@ -24,7 +25,7 @@ export default defineConfig({
             { name: 'core', test: /src[\\/](common[\\/](request|pages)|records[\\/]session)\.ts/ },
             {
               name: 'storefront',
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods))\.(ts|vue|css)|plugin-vue:export-helper/,
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/]goods)\.(ts|vue|css)|plugin-vue:export-helper/,
             },
           ],
         },

@@ -44,7 +44,7 @@ export interface RequestFilter {
   since?: number
 }
 
-export type FailMode = 'transport' | '500' | 'token' | Record<string, unknown> | null
+export type FailMode = 'transport' | '500' | 'token' | `raw:${string}` | Record<string, unknown> | null
 
 export interface StandInConfig {
   /** settings.community of the switch record */

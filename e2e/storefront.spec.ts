@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, dialog, seeds, shopInfo, tokens, top } from './fixtures'
+import { answerDialog, dialog, dialogOf, expect, openWithin, pageAddress, seeds, shopInfo, test, toastOf, tokens, top, topPage } from './fixtures'
 
 // The storefront against the stand-ins: store 1's home layout (every module type), goods cards,
 // the visitor gate, a change of store, and an activity page opened from a server link.
@@ -161,3 +161,94 @@ test('an activity page opens from a server link and switches its category rows',
   await shownTop.locator('.diy-row').first().click()
   await expect(page).toHaveURL(/#\/pages\/details\/details\?id=\d+$/)
 })
+
+const ACTIVITY = '/#/pages/activityPage/activityPage'
+const failedLayouts: Array<[string, Record<string, unknown> | string, string]> = [
+  ['text that is not JSON', 'raw:<html><body>502 Bad Gateway</body></html>', '活动页面内容有误，暂时无法显示'],
+  ['an empty body', 'raw:', '活动页面内容有误，暂时无法显示'],
+  ['null data', { code: '200', message: '', data: null }, '活动页面内容有误，暂时无法显示'],
+  ['wrong-typed data', { code: '200', message: '', data: 'layout' }, '活动页面内容有误，暂时无法显示'],
+  ['a code without data', { code: '200', message: '' }, '活动页面内容有误，暂时无法显示'],
+]
+
+for (const [name, reply, text] of failedLayouts) {
+  test(`an activity page whose layout reply is ${name} says so and can try again`, async ({ page, seedStorage, standIn }) => {
+    await standIn.config({ fail: { '/admin/page/getPage': reply as `raw:${string}` } })
+    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+    await page.goto(ACTIVITY + '?id=11')
+    const top = topPage(page, 'activityPage')
+    await expect(top.getByRole('alert')).toContainText(text)
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+
+    await standIn.config({ fail: { '/admin/page/getPage': null } })
+    await top.getByRole('alert').getByRole('button', { name: '重新加载' }).click()
+    await expect(page).toHaveTitle('生鲜专场')
+    await expect(top.getByRole('alert')).toHaveCount(0)
+    await expect(top.locator('.diy-row').first()).toBeVisible()
+  })
+}
+
+test('an activity page the server refuses keeps its toast, says so, and leads back', async ({ page, seedStorage }) => {
+  await openHome(page, seedStorage)
+  await openWithin(page, '#/pages/activityPage/activityPage?id=999')
+  const top = topPage(page, 'activityPage')
+  await expect(toastOf(page)).toHaveText('页面不存在或已停用')
+  await expect(top.getByRole('alert')).toContainText('活动页面暂时无法打开')
+  await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(pageAddress('index'))
+  await expect(topPage(page, 'index').locator('.store-label')).toHaveText('光谷广场店')
+})
+
+test('an activity page with no reply shows the network dialog, says so, and opens the home page when it was the first page', async ({
+  page,
+  seedStorage,
+  standIn,
+}) => {
+  await standIn.config({ fail: { '/admin/page/getPage': 'transport' } })
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto(ACTIVITY + '?id=11')
+  await expect(dialogOf(page)).toContainText('网络异常，请稍后再试...')
+  await answerDialog(page, '确定')
+  const top = topPage(page, 'activityPage')
+  await expect(top.getByRole('alert')).toContainText('网络异常，活动页面没有打开')
+  await standIn.config({ fail: { '/admin/page/getPage': null } })
+  await top.getByRole('alert').getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(pageAddress('index'))
+  await expect(topPage(page, 'index').locator('.layout-module').first()).toBeVisible()
+})
+
+// Pages that draw server modules or lists before their data keep the places of what is on its
+// way: when the replies come (late, on a slow network), nothing on screen moves by more than a
+// small fraction (layout shift, as the browser scores it).
+const stillPages: Array<[string, string, string]> = [
+  ['the home page', HOME, '.goods-card'],
+  ['an activity page with a decorated category', ACTIVITY + '?id=11', '.diy-row'],
+  ['an activity page led by its decorated category', ACTIVITY + '?id=13', '.diy-row'],
+  ['an activity page with a carousel and goods', ACTIVITY + '?id=12', '.goods-row'],
+  ['the category page', '/#/pages/classify/classify', '.class-img'],
+  ['the new category page', '/#/pages/classifynew/classifynew', '.goods-row'],
+  ['the goods list', '/#/pages/goodsList/goodsList?category_id=110', '.goods-card'],
+]
+
+for (const [name, address, filled] of stillPages) {
+  test(`${name} holds still while its replies come in`, async ({ page, seedStorage, standIn }) => {
+    await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500 } })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!e.hadRecentInput) w.__shift += e.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+    await page.goto(address)
+    await expect(topPage(page).locator(filled).first()).toBeVisible({ timeout: 10000 })
+    // every picture in the document has come in or failed, and a frame has been drawn since
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete || i.loading === 'lazy'))
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+    expect(shift).toBeLessThanOrEqual(0.02)
+  })
+}

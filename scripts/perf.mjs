@@ -1,12 +1,16 @@
 // npm run perf: how fast the home page shows on a cheap phone. Builds dist/ when stale, starts
 // the stand-ins and a gzip static server, then opens the built home page (signed in at store 1)
 // in Chromium with 4x CPU slowdown and a slow-4G network, cold cache, and prints the time from
-// navigation to the first goods card drawn and the JavaScript transferred.
-//   node scripts/perf.mjs [--runs 3] [--no-build] [--verbose]   (STAND_IN_PORT_BASE moves the ports)
+// navigation to the first goods card drawn and the JavaScript transferred; then how long the
+// purchase pop-up takes at the first tap on an add button; then Lighthouse's mobile preset
+// (simulated slow 4G, 4x CPU), each run and the median.
+//   node scripts/perf.mjs [--runs 3] [--lighthouse-runs 5] [--no-build] [--verbose] [--only lighthouse|timing|tap]
+//   (STAND_IN_PORT_BASE moves the ports)
 import http from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ROOT } from '../stand-in/ports.mjs'
@@ -17,6 +21,7 @@ import { findChromium, INSTALL_HINT } from './lib/chromium.mjs'
 
 const GOAL_FIRST_CARD_MS = 1500
 const GOAL_JS_GZIP_KB = 90
+const GOAL = { score: 95, lcp: 2500, tbt: 50, cls: 0.02, tap: 300 }
 // the slow-4G profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
 const NETWORK = {
   offline: false,
@@ -31,12 +36,21 @@ const arg = (name, fallback) => {
   return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback
 }
 const runs = Math.max(1, Number(arg('runs', 3)) || 3)
+const lighthouseRuns = Math.max(1, Number(arg('lighthouse-runs', 5)) || 5)
+const only = arg('only', '')
+const wants = (part) => !only || only === part
 
 /** the built app as a production server would send it: gzip, long-lived hashed assets */
 async function serveGzip(dir) {
   const root = resolve(dir)
   const server = http.createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    // a page of the app's origin that is not the app: storage is seeded there, cache left cold
+    if (path === '/__seed') {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' })
+      res.end('<!doctype html><title>seed</title>')
+      return
+    }
     const file = (path.endsWith('/') ? null : await findFile(root, path)) ?? join(root, 'index.html')
     const body = await readFile(file)
     const zip = /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && /\.(js|css|html|svg|json)$/.test(file)
@@ -142,6 +156,98 @@ async function measure(browser, appUrl, storage) {
   }
 }
 
+/**
+ * Time from the first touch of an add button to the purchase pop-up on screen. The shopper's
+ * finger comes `after` ms after the first goods card has drawn (0: the moment it shows).
+ */
+async function firstTap(browser, appUrl, storage, after = 0) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    // from the touch to the first frame with the pop-up's panel drawn, on the page's clock
+    addEventListener(
+      'pointerdown',
+      () => {
+        const t0 = performance.now()
+        const shown = () => {
+          const box = document.querySelector('.van-popup--bottom')
+          if (box && box.querySelector('.spec-pop') && getComputedStyle(box).display !== 'none' && box.getBoundingClientRect().height > 0) {
+            requestAnimationFrame(() => (window.__popShown = performance.now() - t0))
+            return
+          }
+          requestAnimationFrame(shown)
+        }
+        requestAnimationFrame(shown)
+      },
+      { capture: true, once: true },
+    )
+  }, storage)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(appUrl + '/#/pages/index/index', { waitUntil: 'commit' })
+  const button = page.locator('.goods-card [aria-label="加入购物车"]').first()
+  await button.waitFor({ state: 'visible', timeout: 30000 })
+  if (after) await page.waitForTimeout(after)
+  await button.tap()
+  await page.waitForFunction(() => typeof window.__popShown === 'number', null, { timeout: 30000, polling: 20 })
+  const ms = await page.evaluate(() => window.__popShown)
+  await context.close()
+  return Number(ms)
+}
+
+/** one Lighthouse run (mobile preset, performance only) in a fresh profile with signed-in storage */
+async function lighthouseRun(executablePath, appUrl, storage) {
+  const { default: lighthouse } = await import('lighthouse')
+  const profile = mkdtempSync(join(tmpdir(), 'perf-lh-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: ['--remote-debugging-port=0', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const seedPage = context.pages()[0] ?? (await context.newPage())
+    await seedPage.goto(appUrl + '/__seed')
+    await seedPage.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+    await seedPage.goto('about:blank')
+    const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
+    const result = await lighthouse(
+      appUrl + '/#/pages/index/index',
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+    )
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('lighthouse gave no result')
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`)
+    const n = (id) => lhr.audits[id]?.numericValue ?? NaN
+    if (process.argv.includes('--verbose')) {
+      writeFileSync(join(tmpdir(), 'perf-lighthouse.json'), JSON.stringify(lhr))
+      for (const item of lhr.audits['layout-shifts']?.details?.items ?? []) {
+        console.log(`  shift ${Number(item.score).toFixed(3)}  ${item.node?.selector ?? ''}  ${item.node?.snippet ?? ''}`)
+      }
+      const lcpEl = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+      if (lcpEl) console.log(`  LCP element: ${lcpEl.selector} ${lcpEl.snippet}`)
+      for (const t of lhr.audits['long-tasks']?.details?.items ?? []) console.log(`  long task ${Math.round(t.startTime)} +${Math.round(t.duration)} ms ${t.url}`)
+    }
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: n('first-contentful-paint'),
+      lcp: n('largest-contentful-paint'),
+      tbt: n('total-blocking-time'),
+      cls: n('cumulative-layout-shift'),
+    }
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+}
+
+const lhLine = (r) =>
+  `score ${String(r.score).padStart(3)}  FCP ${(r.fcp / 1000).toFixed(2)} s  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${String(Math.round(r.tbt)).padStart(3)} ms  CLS ${r.cls.toFixed(3)}`
+
 const kb = (n) => (n / 1024).toFixed(1) + ' kB'
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -160,10 +266,60 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const storage = seed(standIns.urls)
+    if (wants('timing')) await timing(browser, web.url, storage, dist, standIns)
+    if (wants('tap')) {
+      console.log('')
+      for (const after of [0, 1000]) {
+        const taps = []
+        for (let i = 0; i < runs; i++) {
+          standIns.state.reset()
+          taps.push(await firstTap(browser, web.url, storage, after))
+        }
+        const m = median(taps)
+        console.log(
+          `pop-up at the first tap on an add button, ${after ? after + ' ms after' : 'as soon as'} the first card shows: ` +
+            `${taps.map((t) => Math.round(t) + ' ms').join(', ')}; median ${Math.round(m)} ms   goal < ${GOAL.tap} ms  ${m < GOAL.tap ? 'ok' : 'MISSED'}`,
+        )
+      }
+    }
+    if (wants('lighthouse')) {
+      console.log('')
+      console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, home page signed in:`)
+      const lh = []
+      for (let i = 0; i < lighthouseRuns; i++) {
+        standIns.state.reset()
+        const r = await lighthouseRun(executablePath, web.url, storage)
+        lh.push(r)
+        console.log(`lighthouse run ${i + 1}: ${lhLine(r)}`)
+      }
+      const med = {
+        score: median(lh.map((r) => r.score)),
+        fcp: median(lh.map((r) => r.fcp)),
+        lcp: median(lh.map((r) => r.lcp)),
+        tbt: median(lh.map((r) => r.tbt)),
+        cls: median(lh.map((r) => r.cls)),
+      }
+      const worstCls = Math.max(...lh.map((r) => r.cls))
+      console.log(`median of ${lighthouseRuns}:  ${lhLine(med)}`)
+      const ok = (c) => (c ? 'ok' : 'MISSED')
+      console.log(
+        `goals: score >= ${GOAL.score} ${ok(med.score >= GOAL.score)}, LCP <= ${GOAL.lcp / 1000} s ${ok(med.lcp <= GOAL.lcp)}, ` +
+          `TBT <= ${GOAL.tbt} ms ${ok(med.tbt <= GOAL.tbt)}, CLS <= ${GOAL.cls} in every run ${ok(worstCls <= GOAL.cls)}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await web.close()
+    await standIns.close()
+  }
+}
+
+async function timing(browser, appUrl, storage, dist, standIns) {
+  {
     const results = []
     for (let i = 0; i < runs; i++) {
       standIns.state.reset()
-      const r = await measure(browser, web.url, storage)
+      const r = await measure(browser, appUrl, storage)
       results.push(r)
       console.log(`run ${i + 1}: first goods card ${Math.round(r.firstCard)} ms, JS ${kb(r.jsBeforeCard)} before it, ${kb(r.jsTotal)} in all`)
     }
@@ -183,10 +339,6 @@ async function main() {
     console.log(`first goods card drawn (median of ${runs}): ${Math.round(first)} ms   goal < ${GOAL_FIRST_CARD_MS} ms  ${first < GOAL_FIRST_CARD_MS ? 'ok' : 'MISSED'}`)
     console.log(`JavaScript of the home page route (${last.files.length} files), gzip: ${kb(gz)}   goal < ${GOAL_JS_GZIP_KB} kB  ${gz < GOAL_JS_GZIP_KB * 1024 ? 'ok' : 'MISSED'}`)
     console.log(`JavaScript transferred: ${kb(last.jsTotal)} (${kb(last.jsBeforeCard)} before the first card)`)
-  } finally {
-    await browser.close()
-    await web.close()
-    await standIns.close()
   }
 }
 

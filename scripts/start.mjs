@@ -1,14 +1,10 @@
-// npm start: installs what is missing, builds the app, starts the stand-ins and serves the app.
-import { existsSync } from 'node:fs'
+// npm start: installs the packages of the lock file when node_modules is missing or stale,
+// builds the app, starts the stand-ins and serves the app.
 import { join } from 'node:path'
-import { spawnSync } from 'node:child_process'
 import { ROOT, envForPorts, portsShifted, standInPorts } from '../stand-in/ports.mjs'
+import { ensureInstalled } from './lib/install.mjs'
 
-if (!existsSync(join(ROOT, 'node_modules'))) {
-  console.log('node_modules missing: npm install ...')
-  const r = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' })
-  if (r.status !== 0) process.exit(r.status ?? 1)
-}
+if (!ensureInstalled(ROOT)) process.exit(1)
 
 // imported only now: they need nothing from node_modules, but the build does
 const { build } = await import('./lib/build.mjs')

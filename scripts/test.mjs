@@ -1,11 +1,13 @@
-// npm test: type check, unit tests, build, e2e tests; ends with one line "N passed, N failed".
-// The type check counts as one test, and so does a build that fails.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+// npm test: installs the packages of the lock file when node_modules is missing or stale, then
+// type check, unit tests, build, e2e tests; ends with one line "N passed, N failed".
+// The type check counts as one test, and so do a build and an install that fail.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { ROOT, envForPorts } from '../stand-in/ports.mjs'
 import { build, e2eDistDir, testPaymentEnv } from './lib/build.mjs'
 import { ensureChromium } from './lib/chromium.mjs'
+import { ensureInstalled } from './lib/install.mjs'
 
 const OUT = join(ROOT, '.test-results')
 const VITEST_JSON = join(OUT, 'vitest.json')
@@ -30,6 +32,15 @@ const step = (title) => console.log(`\n=== ${title} ===`)
 
 mkdirSync(OUT, { recursive: true })
 for (const f of [VITEST_JSON, PLAYWRIGHT_JSON]) rmSync(f, { force: true })
+
+step('npm packages')
+if (!ensureInstalled(ROOT)) {
+  console.log('')
+  console.log('note: the packages of package-lock.json could not be installed: nothing was run')
+  console.log('0 passed, 1 failed')
+  process.exit(1)
+}
+console.log('node_modules matches package-lock.json')
 
 step('chromium')
 const chromium = ensureChromium()
@@ -101,6 +112,5 @@ if (built) {
 
 console.log('')
 for (const n of notes) console.log(`note: ${n}`)
-if (!existsSync(join(ROOT, 'node_modules'))) console.log('note: node_modules missing (npm ci)')
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)

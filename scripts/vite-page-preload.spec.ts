@@ -42,4 +42,15 @@ describe('page preload', () => {
     expect(added.map((l) => l.href).sort()).toEqual([...hrefs].sort())
     expect(added.every((l) => (l.href.endsWith('.css') ? l.rel === 'preload' : l.rel === 'modulepreload'))).toBe(true)
   })
+
+  it('asks for styles in the same CORS mode as the app loader, so the preload is the one used', () => {
+    const added: Array<{ rel: string; href: string; crossOrigin?: string }> = []
+    const fake = {
+      location: { hash: '#/pages/index/index' },
+      document: { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } },
+    }
+    new Function('location', 'document', preloadScript(pagePreloadMap(bundle), 'index'))(fake.location, fake.document)
+    expect(added.filter((l) => l.href.endsWith('.css')).length).toBeGreaterThan(0)
+    expect(added.every((l) => l.crossOrigin === '')).toBe(true)
+  })
 })

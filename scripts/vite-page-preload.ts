@@ -51,7 +51,9 @@ export function preloadScript(map: { files: string[]; pages: Record<string, numb
   return `(function(){var F=${JSON.stringify(map.files)},P=${JSON.stringify(map.pages)};` +
     `var m=/^#\\/?pages\\/([^\\/?]+)\\/\\1(?:\\?|$)/.exec(location.hash),n=m&&P[m[1]]?m[1]:${JSON.stringify(fallback)};` +
     `(P[n]||[]).forEach(function(i){var f=F[i],l=document.createElement('link');` +
-    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}` +
+    // the app's loader asks for styles as it does for modules, in CORS mode: a preload in
+    // another mode is not used, and the style sheet is fetched a second time
+    `if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';` +
     `l.href='./'+f;document.head.appendChild(l)})})()`
 }
 

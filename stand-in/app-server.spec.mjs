@@ -103,6 +103,16 @@ describe('app server stand-in', () => {
       expect((await si.get('app', '/api/shop/info', { shop_id: 1 })).body).toEqual(reply)
     })
 
+    it.each([
+      ['raw:<html>502</html>', '<html>502</html>'],
+      ['raw:', ''],
+    ])('answers fail mode %j with that text as the body, not JSON', async (mode, text) => {
+      await si.config({ fail: { '/api/shop/info': mode } })
+      const res = await fetch(si.urls.app + '/api/shop/info?shop_id=1')
+      expect(res.status).toBe(200)
+      expect(await res.text()).toBe(text)
+    })
+
     it('a "500" failure carries no "token", so it is no expired-token reply', async () => {
       await si.config({ fail: { '/api/set/switch': '500' } })
       expect((await si.get('app', '/api/set/switch')).body.message).not.toMatch(/token/)

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { pathToFileURL, fileURLToPath } from 'node:url'
-import { RequestLog } from './lib/http.mjs'
+import { RAW_REPLY, RequestLog } from './lib/http.mjs'
 
 export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -169,6 +169,7 @@ const BUSY = '服务器繁忙，请稍后再试'
 function failReply(mode, server) {
   if (mode === 'transport') return 'transport'
   if (mode === 'token') return { ...EXPIRED_TOKEN_REPLY }
+  if (typeof mode === 'string' && mode.startsWith('raw:')) return { [RAW_REPLY]: mode.slice('raw:'.length) }
   if (mode && typeof mode === 'object') return mode
   const code = String(mode)
   if (server === 'card') return { Success: 0, Message: BUSY, Data: null }

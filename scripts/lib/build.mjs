@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { ROOT, envForPorts, portsShifted, standInPorts } from '../../stand-in/ports.mjs'
 
-const SOURCES = ['src', 'public', 'hybrid', 'index.html', 'vite.config.ts', 'vite.config.mts', '.env', 'package.json', 'tsconfig.json']
+const SOURCES = ['src', 'public', 'hybrid', 'index.html', 'vite.config.ts', 'vite.config.mts', '.env', 'package.json', 'tsconfig.json', 'scripts/vite-page-preload.ts', 'scripts/vite-early-layout.ts']
 const STAMP = '.build-env.json'
 
 function newest(path) {

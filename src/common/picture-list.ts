@@ -1,22 +1,13 @@
 import type { ImageService } from '~/platform/types'
+import { pictureUrl } from './readers'
 
 // Picture sets travel as one text field: addresses joined by "," with nothing between them.
 // Forms write them that way, and server records (topics, activities, complaints) read back so.
 
 export const MAX_PICTURES = 4
 
-/**
- * An address that may go on screen: http(s) or relative. Anything with another scheme
- * (javascript:, data:, file:) reads as none.
- */
-export function screenAddress(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  const s = v.trim()
-  if (!s) return ''
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(s)
-  if (scheme && !/^https?$/i.test(scheme[1])) return ''
-  return s
-}
+/** an address that may go on screen: http(s) or relative, else '' (the one check, in the shared readers) */
+export const screenAddress = pictureUrl
 
 /** the addresses of a comma list in order; an empty or missing field holds none */
 export function splitPictures(list: unknown): string[] {
@@ -32,11 +23,11 @@ export function joinPictures(list: readonly string[]): string {
   return list.join(',')
 }
 
-/** where one picture stands for the whole record (a card in a list): the first address */
+/** where one picture stands for the whole record (a card in a list): the first address, when it may go on screen */
 export function firstPicture(list: unknown): string {
   if (typeof list !== 'string') return ''
   const i = list.indexOf(',')
-  return (i < 0 ? list : list.slice(0, i)).trim()
+  return pictureUrl(i < 0 ? list : list.slice(0, i))
 }
 
 /** the full-screen preview over all pictures of a set, starting at one, with its position shown */

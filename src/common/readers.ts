@@ -10,3 +10,22 @@ export const asText = (v: unknown): string => (v === null || v === undefined ? '
 
 /** a record id as the server sends it (a number or a text); '' when it is neither */
 export const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+// a scheme at the start of an address ("javascript:", "data:", "http:")
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+// browsers drop tabs and line breaks inside an address, so "java\tscript:" would still run
+const CONTROL = /[\u0000-\u001f\u007f]/
+
+/**
+ * A picture address from the server that may go on screen: http(s), or relative to the app
+ * (a path, or "//host/..." which keeps the page's own http(s)); '' for anything else, and the
+ * screen shows its placeholder instead.
+ */
+export function pictureUrl(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  const s = v.trim()
+  if (!s || CONTROL.test(s)) return ''
+  const scheme = SCHEME.exec(s)?.[1].toLowerCase()
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return ''
+  return s
+}

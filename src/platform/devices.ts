@@ -97,6 +97,39 @@ export const browserSystem: SystemService = {
     const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
     return c?.type && c.type !== 'unknown' ? c.type : (c?.effectiveType ?? 'unknown')
   },
+  whenIdle(fn, maxWaitMs = 4000) {
+    let done = false
+    const run = () => {
+      if (done) return
+      done = true
+      fn()
+    }
+    const stop = setTimeout(run, maxWaitMs)
+    const idle = () => {
+      const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+      if (w.requestIdleCallback) w.requestIdleCallback(() => (clearTimeout(stop), run()), { timeout: 1000 })
+      else setTimeout(() => (clearTimeout(stop), run()), 200)
+    }
+    // the pictures in view that are still on their way: the largest paint is among them
+    const inView = (img: HTMLImageElement) => {
+      if (img.complete) return false
+      const r = img.getBoundingClientRect()
+      return r.bottom > 0 && r.top < window.innerHeight && r.width > 0
+    }
+    requestAnimationFrame(() => {
+      const waiting = Array.from(document.images).filter(inView)
+      if (!waiting.length) return idle()
+      let left = waiting.length
+      const one = () => {
+        left -= 1
+        if (left === 0) idle()
+      }
+      for (const img of waiting) {
+        img.addEventListener('load', one, { once: true })
+        img.addEventListener('error', one, { once: true })
+      }
+    })
+  },
 }
 
 export const browserUpdate: UpdateService = {

@@ -283,6 +283,9 @@ export function createFakes(): Fakes {
         if (f.network.type === null) throw { errMsg: 'getNetworkType:fail' }
         return f.network.type
       },
+      whenIdle: (fn) => {
+        setTimeout(fn, 0)
+      },
     },
     update: {
       download: async (url) => {

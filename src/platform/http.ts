@@ -45,6 +45,37 @@ async function send(url: string, init: RequestInit, timeout: number, what: strin
   }
 }
 
+/** a request the page's opening script sent before the app loaded (see vite-early-layout) */
+interface EarlyRequest {
+  method: string
+  url: string
+  header: Record<string, string>
+  at: number
+  reply: Promise<{ statusCode: number; header: Record<string, string>; text: string } | null>
+}
+
+// an early reply older than this is not taken: the app asks afresh
+const EARLY_FOR_MS = 15000
+
+const sameHeader = (a: Record<string, string>, b: Record<string, string>) => {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => b[k] === a[k])
+}
+
+/** the early request that is exactly this one, taken (each is used once), or null */
+export function takeEarly(
+  list: EarlyRequest[] | undefined,
+  method: string,
+  url: string,
+  header: Record<string, string>,
+  now = Date.now(),
+): EarlyRequest | null {
+  if (!Array.isArray(list)) return null
+  const i = list.findIndex((e) => e.method === method && e.url === url && sameHeader(e.header, header) && now - e.at < EARLY_FOR_MS)
+  if (i < 0) return null
+  return list.splice(i, 1)[0]
+}
+
 export const browserHttp: HttpService = {
   request(req: HttpRequest) {
     const method = (req.method || 'GET').toUpperCase()
@@ -63,7 +94,17 @@ export const browserHttp: HttpService = {
       body = JSON.stringify(data)
     }
     if (!url) return Promise.reject(fail('request:fail invalid url'))
-    return send(url, { method, headers: header, body }, req.timeout ?? HTTP_TIMEOUT, 'request')
+    const timeout = req.timeout ?? HTTP_TIMEOUT
+    const early = body === undefined ? takeEarly((window as { __earlyReplies?: EarlyRequest[] }).__earlyReplies, method, url, header) : null
+    if (early) {
+      // its reply within the same time a request has, or when it got none, the request made now
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const late = new Promise<never>((_ok, no) => (timer = setTimeout(() => no(fail('request:fail timeout')), timeout)))
+      return Promise.race([early.reply, late])
+        .finally(() => clearTimeout(timer))
+        .then((r) => (r ? { statusCode: r.statusCode, header: r.header, data: parseBody(r.text) } : send(url, { method, headers: header, body }, timeout, 'request')))
+    }
+    return send(url, { method, headers: header, body }, timeout, 'request')
   },
   async download(req) {
     const ctl = new AbortController()

@@ -146,6 +146,11 @@ export interface SystemService {
   deviceId(): string
   /** "wifi", "4g", "none", ... ; rejects when the type cannot be told */
   networkType(): Promise<string>
+  /**
+   * Runs fn once what is on screen has drawn (its pictures in view loaded or failed) and the
+   * phone is idle: for code only a later tap wants. At most maxWaitMs from the call.
+   */
+  whenIdle(fn: () => void, maxWaitMs?: number): void
 }
 
 export interface UpdateService {

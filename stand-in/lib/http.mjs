@@ -96,6 +96,9 @@ export class RequestLog {
   }
 }
 
+/** a broken reply of the control settings: this text as the body, as it is (not JSON, or empty) */
+export const RAW_REPLY = Symbol('raw reply')
+
 export function sendJson(res, body, status = 200) {
   if (res.headersSent || res.destroyed) return
   const text = JSON.stringify(body)
@@ -232,6 +235,10 @@ export function startServer({ name, router, log, host = '127.0.0.1', port = 0, b
       if (b.fail === 'transport') {
         // a dropped connection: the client sees a network error, not a reply
         req.socket.destroy()
+        return
+      }
+      if (b.fail && typeof b.fail === 'object' && typeof b.fail[RAW_REPLY] === 'string') {
+        send(res, 200, 'text/html; charset=utf-8', b.fail[RAW_REPLY])
         return
       }
       if (b.fail !== undefined) {

@@ -1,6 +1,6 @@
 // The bottom navigation's items: server records made ready to draw.
 import { linkTarget } from '~/common/app-fun'
-import { text } from '~/common/readers'
+import { pictureUrl, text } from '~/common/readers'
 import { pageUrl } from '~/common/pages'
 
 /** one entry of /api/front/nav */
@@ -50,8 +50,10 @@ export function rewriteLink(linkUrl: string, grade: unknown): string {
  */
 export function picUrl(pic: unknown, cardMallUrl: string): string {
   if (typeof pic !== 'string' || !pic || pic === 'null') return ''
-  if (pic.includes('/images/') && !/^https?:\/\//i.test(pic)) return cardMallUrl + pic
-  return pic
+  const safe = pictureUrl(pic)
+  if (!safe) return ''
+  if (safe.includes('/images/') && !/^https?:\/\//i.test(safe)) return cardMallUrl + safe
+  return safe
 }
 
 

@@ -3,13 +3,18 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOkCode } from '~/common/request'
+import { latest } from '~/common/latest'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
-import { latest } from '~/common/latest'
 
 export type GoodsLists = Record<GoodsKind, Record<string, GoodsItem[]>>
 
+/** why the layout could not be shown: refused by the server, unreadable, or no reply at all */
+export type LayoutFailure = '' | 'refused' | 'unreadable' | 'transport'
+
 export interface LayoutState extends GoodsLists {
+  /** '' while the layout is on its way or shown */
+  failed: LayoutFailure
   /** the layout content as the server sent it; no items until the first reply */
   temp: Record<string, unknown>
   /** the modules of temp.items that show something, with their positions */
@@ -28,11 +33,11 @@ export type LayoutEngine = ReturnType<typeof createLayoutEngine>
 
 export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform'>, opts: LayoutOptions) {
   const { appFun, appData, platform } = ctx
-  const state = reactive<LayoutState>({ temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
+  const state = reactive<LayoutState>({ failed: '', temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
   // a reply belongs to the layout fetch that asked for it: after a reload (a store change)
   // the late replies of the old store must not fill the new page
-  const fetches = latest()
-  let live = fetches.next()
+  const round = latest()
+  let current = round.next()
 
   // set in place: only the module that reads this key draws again
   function storeList(kind: GoodsKind, pos: number, list: GoodsItem[]) {
@@ -40,20 +45,38 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   }
 
   function fetchGoods(path: string, data: Record<string, unknown>, kind: GoodsKind, pos: number, loading = false) {
-    const current = live
+    const mine = current
+    // after the layout's own indicator has been taken down; a reply in before it takes it down
+    // again, so that no indicator is left up
+    let waiting = loading
     if (loading) {
-      // after the layout's own indicator has been taken down
-      setTimeout(() => platform.ui.showLoading({ title: '加载中...', mask: true }), 0)
+      setTimeout(() => {
+        platform.ui.showLoading({ title: '加载中...', mask: true })
+        if (!waiting) platform.ui.hideLoading()
+      }, 0)
+    }
+    const done = () => {
+      if (!loading) return
+      waiting = false
+      platform.ui.hideLoading()
     }
     appFun.ajax<{ datas?: unknown } | null>({
       url: appData.apiUrl + path,
       data: { ...data },
       success: (res) => {
-        if (loading) platform.ui.hideLoading()
-        if (!current()) return
+        done()
+        if (!mine()) return
         const body = res.data
-        if (!isOkCode(body?.code)) return appFun.toast(body?.message)
+        if (!isOkCode(body?.code)) {
+          // the module's kept place goes: there is nothing to draw in it
+          storeList(kind, pos, [])
+          return appFun.toast(body?.message)
+        }
         storeList(kind, pos, normaliseGoodsList(body.data?.datas))
+      },
+      fail: () => {
+        done()
+        if (mine()) storeList(kind, pos, [])
       },
     })
   }
@@ -65,20 +88,25 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   /** fetch the layout (by the query's id) and start every goods module's request */
   function getPages(query: { id?: unknown } = {}) {
-    const current = live
+    const mine = current
+    state.failed = ''
     platform.ui.showLoading({ title: '页面加载中', mask: true })
     appFun.ajax<unknown>({
       url: appData.apiUrl + '/admin/page/getPage',
       data: layoutFields(query.id, !!opts.activity),
       success: (res) => {
-        if (!current()) return platform.ui.hideLoading()
+        if (!mine()) return platform.ui.hideLoading()
         const body = res.data
         if (!isOkCode(body?.code)) {
           appFun.toast(body?.message)
           platform.ui.hideLoading()
+          // a reply that is no envelope at all (not JSON, empty) is unreadable, not a refusal
+          state.failed = body && typeof body === 'object' && 'code' in body ? 'refused' : 'unreadable'
           return
         }
-        const layout = parseLayout(body.data) ?? { name: '', content: {}, modules: [] }
+        const parsed = parseLayout(body.data)
+        if (!parsed) state.failed = 'unreadable'
+        const layout = parsed ?? { name: '', content: {}, modules: [] }
         if (opts.activity || layout.name) opts.setTitle(layout.name)
         state.temp = layout.content
         state.modules = layout.modules
@@ -88,12 +116,17 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         }
         platform.ui.hideLoading()
       },
+      // the wrapper has shown its network dialog and taken the indicator down
+      fail: () => {
+        if (mine()) state.failed = 'transport'
+      },
     })
   }
 
   /** empty the layout and every list; replies still on their way are dropped */
   function clear() {
-    live = fetches.next()
+    current = round.next()
+    state.failed = ''
     state.temp = {}
     state.modules = []
     state.goods = {}

@@ -1,6 +1,6 @@
 // Layout modules of server-laid-out pages (home page, activity pages): the server's layout
 // record read into typed modules, and which goods request each goods module makes.
-import { isRecord, text } from '~/common/readers'
+import { isRecord, pictureUrl, text } from '~/common/readers'
 
 /** a picture of a carousel, picture list or picture box */
 export interface LayoutPic {
@@ -68,6 +68,8 @@ export function presentation(style: unknown): Presentation | null {
   return null
 }
 
+// An entry without a picture address is left out; one whose address may not go on screen
+// keeps its place and link, with '' for the placeholder.
 function pics(list: unknown): LayoutPic[] {
   if (!Array.isArray(list)) return []
   const out: LayoutPic[] = []
@@ -75,7 +77,7 @@ function pics(list: unknown): LayoutPic[] {
     if (!isRecord(p)) continue
     const imgurl = text(p.imgurl).trim()
     if (!imgurl) continue
-    out.push({ imgurl, linkurl: text(p.linkurl) })
+    out.push({ imgurl: pictureUrl(imgurl), linkurl: text(p.linkurl) })
   }
   return out
 }
@@ -87,7 +89,7 @@ function balls(list: unknown): LayoutBall[] {
     if (!isRecord(b)) continue
     const imgurl = text(b.imgurl).trim()
     if (!imgurl) continue
-    out.push({ imgurl, linkurl: text(b.linkurl), text: text(b.text) })
+    out.push({ imgurl: pictureUrl(imgurl), linkurl: text(b.linkurl), text: text(b.text) })
   }
   return out
 }

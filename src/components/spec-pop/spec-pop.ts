@@ -1,7 +1,7 @@
 // Rules of the purchase pop-up: the specification matrix, the checks before a purchase and
 // the line it hands on (the line and its escape form are in ~/records/purchase).
 import { fenText, toFen } from '~/common/money'
-import { isRecord } from '~/common/readers'
+import { isRecord, pictureUrl } from '~/common/readers'
 import { firstPicture, priceText, type GoodsRecord } from '~/records/goods'
 import { cartFields, startLine, type PurchaseLine } from '~/records/purchase'
 
@@ -131,7 +131,7 @@ export function specText(cols: SpecColumn[], choices: Choices): string {
 
 /** an entry's own picture, when it has one */
 export const entryPicture = (e: SpecEntry | null | undefined): string | null =>
-  e && typeof e.img === 'string' && e.img && e.img !== NO_SPEC_IMG ? e.img : null
+  e && typeof e.img === 'string' && e.img && e.img !== NO_SPEC_IMG ? pictureUrl(e.img) || null : null
 
 export interface LoadedGoods {
   goods: GoodsRecord

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import ActivityPage from './activityPage.vue'
-import { mountPage, settle, type TestApp } from '~/test/mount'
+import { createTestApp, mountPage, settle, type TestApp } from '~/test/mount'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Fakes, RecordedRequest } from '~/platform/fakes'
-import { firstCategoryId, normaliseDiyGoods, parseDiyNode, type DiyCategoryNode } from './activityPage'
+import { createActivityPage, firstCategoryId, normaliseDiyGoods, parseDiyNode, type DiyCategoryNode } from './activityPage'
 
 const API = 'https://api.test:8088'
 const ok = (data: unknown) => ({ code: 200, message: '', data })
@@ -228,5 +228,121 @@ describe('activity page', () => {
     expect(t.wrapper.findComponent({ name: 'SpecPop' }).props('type')).toBe('')
     // only the pop-up's own goods request went out
     expect(t.fakes.http.requests.slice(asked).map((r) => r.url.replace(API, ''))).toEqual(['/api/goods/1'])
+  })
+})
+
+describe('activity page factory', () => {
+  function factory(setup: (f: Fakes) => void = () => {}) {
+    const t = createTestApp({
+      setup: (f) => {
+        routes(f)
+        setup(f)
+      },
+    })
+    const titles: string[] = []
+    return { ...t, titles, page: createActivityPage(t.ctx, { setTitle: (x) => titles.push(x) }) }
+  }
+  const layoutReply = (f: Fakes, reply: unknown) => f.http.on('GET', API + '/admin/page/getPage', reply)
+
+  it('loads the layout, the tree and the goods of its first category in a chain', async () => {
+    const t = factory()
+    t.page.load({ id: '11' })
+    await settle()
+    expect(t.titles).toEqual(['生鲜专场'])
+    expect(t.page.failure.value).toBe('')
+    expect(t.page.tabRows.value.map((r) => r.tabs.map((c) => c.id))).toEqual([[11, 12, 13], [111, 112]])
+    expect(t.page.categoryGoodsItem.value.map((g) => g.id)).toEqual([1110, 1111])
+    expect(t.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['text that is not JSON', (f: Fakes) => layoutReply(f, '<html>502 Bad Gateway</html>'), '活动页面内容有误，暂时无法显示'],
+    ['an empty body', (f: Fakes) => layoutReply(f, ''), '活动页面内容有误，暂时无法显示'],
+    ['null data', (f: Fakes) => layoutReply(f, ok(null)), '活动页面内容有误，暂时无法显示'],
+    ['wrong-typed data', (f: Fakes) => layoutReply(f, ok('layout')), '活动页面内容有误，暂时无法显示'],
+    ['a list for data', (f: Fakes) => layoutReply(f, ok([LAYOUT])), '活动页面内容有误，暂时无法显示'],
+    ['a code without data', (f: Fakes) => layoutReply(f, { code: 200, message: '' }), '活动页面内容有误，暂时无法显示'],
+    ['a refusal', (f: Fakes) => layoutReply(f, { code: 500, message: '页面不存在或已停用', data: null }), '活动页面暂时无法打开'],
+    ['no reply', (f: Fakes) => f.http.fail('GET', API + '/admin/page/getPage'), '网络异常，活动页面没有打开'],
+  ])('a layout request ending in %s says so, with no module and no indicator left up', async (_name, setup, text) => {
+    const t = factory(setup)
+    t.page.load({ id: '11' })
+    await settle()
+    expect(t.page.failure.value).toBe(text)
+    expect(t.page.layout.modules).toEqual([])
+    expect(t.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('a refusal keeps its toast; no reply gets the network dialog', async () => {
+    const refused = factory((f) => layoutReply(f, { code: 500, message: '页面不存在或已停用', data: null }))
+    refused.page.load({ id: '11' })
+    await settle()
+    expect(refused.fakes.ui.toasts.map((x) => x.title)).toEqual(['页面不存在或已停用'])
+    const lost = factory((f) => f.http.fail('GET', API + '/admin/page/getPage'))
+    lost.page.load({ id: '11' })
+    await settle()
+    expect(lost.fakes.ui.modals.map((m) => m.content)).toEqual(['网络异常，请稍后再试...'])
+  })
+
+  it('trying again asks for the same layout and shows it once it comes', async () => {
+    const t = factory((f) => f.http.fail('GET', API + '/admin/page/getPage'))
+    t.page.load({ id: '11' })
+    await settle()
+    layoutReply(t.fakes, ok(LAYOUT))
+    t.page.retry()
+    expect(t.page.failure.value).toBe('')
+    await settle()
+    expect(t.fakes.http.find(API + '/admin/page/getPage').map((r) => r.data.id)).toEqual(['11', '11'])
+    expect(t.page.failure.value).toBe('')
+    expect(t.page.layout.modules.map((m) => m.type)).toEqual(['single_pics', 'diy_category', 'goods'])
+  })
+
+  it('the way back is the page below, or the home page when there is none', async () => {
+    const t = factory()
+    t.ctx.pages.reLaunch('/pages/activityPage/activityPage?id=11')
+    t.page.back()
+    expect(t.ctx.pages.top?.route).toBe('pages/index/index')
+    t.ctx.pages.navigateTo('/pages/activityPage/activityPage?id=12')
+    expect(t.ctx.pages.getCurrentPages()).toHaveLength(2)
+    t.page.back()
+    expect(t.ctx.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['its goods', (_f: Fakes) => {}],
+    ['a refused tree', (f: Fakes) => f.http.on('GET', API + '/api/diy/category/10', { code: 500, message: 'x', data: null })],
+    ['no tree reply', (f: Fakes) => f.http.fail('GET', API + '/api/diy/category/10')],
+  ])('the decorated category keeps its place until %s has come', async (_name, setup) => {
+    const t = factory(setup)
+    t.fakes.http.hold = true
+    t.page.load({ id: '11' })
+    t.fakes.http.release()
+    await settle()
+    // the layout is in, the tree on its way
+    expect(t.page.diyWaiting.value).toBe(true)
+    t.fakes.http.hold = false
+    t.fakes.http.release()
+    await settle()
+    t.fakes.http.release()
+    await settle()
+    expect(t.page.diyWaiting.value).toBe(false)
+  })
+
+  it('the goods of the tab chosen last stay, whatever order the replies come in', async () => {
+    const t = factory()
+    t.page.load({ id: '11' })
+    await settle()
+    t.fakes.http.hold = true
+    t.page.ckP(1, 12)
+    t.page.ckP(2, 13)
+    const held = (t.fakes.http as unknown as { held: Array<() => void> }).held
+    const [first, second] = held.splice(0)
+    t.fakes.http.hold = false
+    second()
+    await settle()
+    first()
+    await settle()
+    expect(t.page.categoryGoodsItem.value.map((g) => g.id)).toEqual([130, 131])
+    expect(t.fakes.ui.loadingShown).toBe(false)
   })
 })

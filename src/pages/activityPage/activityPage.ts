@@ -1,6 +1,14 @@
-// Rules of the activity page's own module, the decorated category: its tree, the first
-// category to show, and its goods records.
+// The activity page: a server-laid-out page by id, with its own module, the decorated
+// category (its tree, the first category to show, its goods records), and what it shows
+// when its layout cannot be had. State, requests and rules; the page binds them.
+import { computed, ref } from 'vue'
+import type { AppContext } from '~/common/context'
+import { latest } from '~/common/latest'
+import { pageUrl } from '~/common/pages'
 import { firstPicture, priceText } from '~/records/goods'
+import type { Query } from '~/platform/types'
+import { createLayoutEngine, type LayoutFailure } from '~/components/layout-modules/layout-engine'
+import { createLayoutHost } from '~/components/layout-modules/layout-host'
 
 /** a node of /api/diy/category/<id>; children have the same form */
 export interface DiyCategoryNode {
@@ -77,3 +85,108 @@ export function normaliseDiyGoods(list: unknown): DiyGoodsItem[] {
 
 export const diyGoodsPath = (categoryId: string) => '/api/diy/category/' + categoryId + '/goods'
 export const diyTreePath = (categoryId: string) => '/api/diy/category/' + categoryId
+
+/** what the page says when its layout cannot be shown, by why */
+export function failureText(failed: LayoutFailure): string {
+  if (failed === 'transport') return '网络异常，活动页面没有打开'
+  if (failed === 'refused') return '活动页面暂时无法打开'
+  if (failed === 'unreadable') return '活动页面内容有误，暂时无法显示'
+  return ''
+}
+
+export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform' | 'pages'>, opts: { setTitle: (title: string) => void }) {
+  const { appFun, appData, platform, pages } = ctx
+  const categoryItem = ref<DiyCategoryNode | null>(null)
+  const categoryGoodsItem = ref<DiyGoodsItem[]>([])
+  const pIndex = ref(0)
+  const sIndex = ref(0)
+  /** the decorated category's tree and first goods are on their way: its block keeps a place */
+  const diyWaiting = ref(false)
+  let query: Query = {}
+
+  const engine = createLayoutEngine(ctx, {
+    setTitle: opts.setTitle,
+    activity: true,
+    onModule: (m) => {
+      if (m.type === 'diy_category') void initCategory(m.categoryId)
+    },
+  })
+  const layout = engine.state
+  const host = createLayoutHost(ctx)
+
+  /** the tree, then the goods of its first category */
+  async function initCategory(categoryId: string) {
+    diyWaiting.value = true
+    const out = await appFun.request({ url: appData.apiUrl + diyTreePath(categoryId) })
+    const root = out.kind === 'reply' && out.ok ? parseDiyNode(out.body.data) : null
+    if (root) {
+      categoryItem.value = root
+      await initCategoryGoods(firstCategoryId(root))
+    }
+    diyWaiting.value = false
+  }
+
+  // the list shows the goods of the tab chosen last, whatever order the replies come in
+  const goodsRound = latest()
+  async function initCategoryGoods(categoryId: string) {
+    const mine = goodsRound.next()
+    platform.ui.showLoading({ title: '加载中...', mask: true })
+    const out = await appFun.request({ url: appData.apiUrl + diyGoodsPath(categoryId) })
+    platform.ui.hideLoading()
+    if (!mine() || out.kind !== 'reply' || !out.ok) return
+    categoryGoodsItem.value = normaliseDiyGoods(out.body.data)
+  }
+
+  function ckP(i: number, id: string | number) {
+    if (i === pIndex.value) return
+    sIndex.value = 0
+    pIndex.value = i
+    void initCategoryGoods(String(id))
+  }
+
+  function ckS(i: number, id: string | number) {
+    if (i === sIndex.value) return
+    sIndex.value = i
+    void initCategoryGoods(String(id))
+  }
+
+  const firstRow = (): DiyCategoryNode[] => (categoryItem.value && hasKids(categoryItem.value) ? categoryItem.value.children : [])
+  const secondRow = (): DiyCategoryNode[] => {
+    const first = firstRow()[pIndex.value]
+    return first && hasKids(first) ? first.children : []
+  }
+  /** the two rows of tabs: the first level, and under it the children of its chosen tab */
+  const tabRows = computed(() => [
+    { level: 1, tabs: firstRow(), chosen: pIndex.value, tap: ckP },
+    { level: 2, tabs: secondRow(), chosen: sIndex.value, tap: ckS },
+  ])
+
+  const failure = computed(() => failureText(layout.failed))
+
+  function load(q: Query) {
+    query = q
+    engine.getPages({ id: q.id ?? '' })
+  }
+
+  /** ask for the layout again, from an empty page */
+  function retry() {
+    categoryItem.value = null
+    categoryGoodsItem.value = []
+    diyWaiting.value = false
+    pIndex.value = 0
+    sIndex.value = 0
+    host.type.value = ''
+    engine.clear()
+    load(query)
+  }
+
+  /** back to the page below, or to the home page when the activity page was opened first */
+  function back() {
+    if (pages.getCurrentPages().length > 1) pages.navigateBack(1)
+    else pages.reLaunch(pageUrl('index'))
+  }
+
+  const shut = () => (host.type.value = '')
+
+  return { layout, host, categoryItem, categoryGoodsItem, diyWaiting, pIndex, sIndex, tabRows, failure, load, retry, back, show: shut, hide: shut, ckP, ckS }
+}

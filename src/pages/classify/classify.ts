@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOkCode } from '~/common/request'
+import { pictureUrl } from '~/common/readers'
 import { readShopInfo, type ShopInfo, type ShopRecord } from '~/records/shop'
 import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { goodsListUrl } from '~/pages/goodsList/goodsList'
@@ -36,7 +37,16 @@ export function parseTree(data: unknown): CategoryNode[] {
       return []
     }
   }
-  return Array.isArray(v) ? v.filter(isNode) : []
+  if (!Array.isArray(v)) return []
+  const nodes = v.filter(isNode)
+  for (const n of nodes) safePictures(n, 0)
+  return nodes
+}
+
+/** a category picture goes on screen only as an http(s) or relative address */
+function safePictures(n: CategoryNode, depth: number) {
+  if (n.img !== undefined) n.img = pictureUrl(n.img)
+  if (depth < 8 && Array.isArray(n.children)) for (const c of n.children) if (isNode(c)) safePictures(c, depth + 1)
 }
 
 export const hasKids = (n: CategoryNode | undefined) => !!n?.hasChildren

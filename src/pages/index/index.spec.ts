@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Index from './index.vue'
-import { mountPage, settle, type TestApp } from '~/test/mount'
+import { createTestApp, mountPage, settle, type TestApp } from '~/test/mount'
 import type { Fakes, RecordedRequest } from '~/platform/fakes'
-import { lookupFields, positionTarget, storeLabel, unreadDot, viewDue, viewFields } from './index'
+import { createIndexPage, lookupFields, positionTarget, storeLabel, unreadDot, viewDue, viewFields } from './index'
 
 const API = 'https://api.test:8088'
 const ok = (data: unknown) => ({ code: 200, message: '', data })
@@ -323,5 +323,94 @@ describe('home page', () => {
     expect(t.wrapper.find('.store-label').text()).toBe('定位中...')
     await leaveAndReturn(t)
     expect(count(t, '/admin/page/getPage')).toBe(1)
+  })
+})
+
+describe('home page factory', () => {
+  function factory(setup: (f: Fakes) => void = () => {}) {
+    const t = createTestApp({
+      setup: (f) => {
+        routes(f)
+        setup(f)
+      },
+    })
+    const titles: string[] = []
+    return { ...t, titles, page: createIndexPage(t.ctx, { setTitle: (x) => titles.push(x) }) }
+  }
+
+  it('loads the layout and its goods; the tap-only extras wait until goods are drawn and the phone is idle', async () => {
+    const t = factory()
+    let idle: (() => void) | null = null
+    t.fakes.platform.system.whenIdle = (fn) => (idle = fn)
+    t.page.load({})
+    expect(t.page.extras.value).toBe(false)
+    await settle()
+    expect(t.page.layout.modules.map((m) => m.type)).toEqual(['slider', 'line', 'goods', 'goodsGroup', 'goods'])
+    expect(t.page.layout.goods.goodsList2?.map((g) => g.id)).toEqual([1, 2])
+    expect(t.titles).toEqual(['光谷店首页'])
+    // their code is asked for now; they are drawn once the phone is idle
+    expect(t.page.goodsIn.value).toBe(true)
+    expect(t.page.extras.value).toBe(false)
+    expect(idle).not.toBeNull()
+    idle!()
+    expect(t.page.extras.value).toBe(true)
+  })
+
+  it('a touch of the modules loads the extras at once', () => {
+    const t = factory()
+    t.page.wantExtras()
+    expect(t.page.extras.value).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', (f: Fakes) => f.http.on('GET', API + '/api/goods/mall', { code: 500, message: '没有商品' })],
+    ['no reply', (f: Fakes) => f.http.fail('GET', API + '/api/goods/mall')],
+  ])('a goods module whose request ends in %s gives up its kept place (an empty list)', async (_name, setup) => {
+    const t = factory(setup)
+    t.page.load({})
+    await settle()
+    expect(t.page.layout.goods.goodsList2).toEqual([])
+    expect(t.page.layout.goods.goodsList5).toEqual([])
+  })
+
+  it('the unread dot follows the newest message reply, whatever order they come in', async () => {
+    const t = factory()
+    t.page.load({})
+    await settle()
+    t.fakes.http.hold = true
+    t.fakes.http.on('POST', API + '/api/notice/myMess', ok([{ status: '0' }]), { once: true })
+    t.page.show()
+    t.fakes.http.on('POST', API + '/api/notice/myMess', ok([{ status: 1 }]), { once: true })
+    t.page.show()
+    t.fakes.http.hold = false
+    // the newer reply first, then the older one: the older one is dropped
+    const held = (t.fakes.http as unknown as { held: Array<() => void> }).held
+    const [older, newer] = held.splice(0)
+    newer()
+    await settle()
+    older()
+    await settle()
+    expect(t.page.state.msg).toBe(false)
+  })
+
+  it.each([
+    ['no reply', (f: Fakes) => f.http.fail('GET', API + '/api/shop/location')],
+    ['a refusal', (f: Fakes) => f.http.on('GET', API + '/api/shop/location', { code: 500, message: '不在配送范围' })],
+  ])('getShop ending in %s calls nothing back and loads no store', async (_name, setup) => {
+    const t = factory()
+    t.page.load({})
+    await settle()
+    setup(t.fakes)
+    const calls: unknown[] = []
+    t.page.getShop(1, 2, (b) => calls.push(b))
+    await settle()
+    expect(calls).toEqual([])
+    expect(t.fakes.http.find(API + '/api/shop/info')).toHaveLength(0)
+    expect(t.fakes.http.find(API + '/admin/page/getPage')).toHaveLength(1)
+  })
+
+  it('the share content names the landing page and the stored store picture', () => {
+    const t = factory()
+    expect(t.page.share()).toEqual({ path: '/pages/login/login', imageUrl: 'http://img.test/shop1.png' })
   })
 })

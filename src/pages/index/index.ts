@@ -1,6 +1,15 @@
-// Rules of the home page: the unread dot, the store label, the view counter and the store lookup.
-import type { ShopInfo } from '~/records/shop'
+// The home page: its rules (the unread dot, the store label, the view counter, the store
+// lookup) and its state and requests, in one factory the page binds and tests call.
+import { computed, reactive, ref, watch } from 'vue'
+import type { AppContext } from '~/common/context'
+import { isCommunityOn } from '~/common/app-data'
+import { latest } from '~/common/latest'
+import { isOkCode } from '~/common/request'
+import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import { isUnread } from '~/records/message'
+import type { Query, ShareContent } from '~/platform/types'
+import { createLayoutEngine } from '~/components/layout-modules/layout-engine'
+import { createLayoutHost } from '~/components/layout-modules/layout-host'
 
 export const MAP_CHOOSER = '/pages/chooseAddress/chooseAddress'
 export const CURRENT_POSITION = '/pages/currPosition/currPosition'
@@ -50,4 +59,165 @@ export function lookupStoreId(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   const id = (data as { id?: unknown }).id
   return typeof id === 'number' || (typeof id === 'string' && id) ? String(id) : ''
+}
+
+/** what the home page offers the pages above it (the map chooser's store lookup) */
+export interface IndexHandOver {
+  pages: 'index'
+  /** the store lookup for a map point: calls back with the reply, then switches to its store */
+  getShop(latitude: number, longitude: number, callback?: (body: unknown) => void): void
+}
+
+const EMPTY_SHOP: ShopInfo = { shop: { id: '' } }
+
+export interface IndexPageOptions {
+  setTitle: (title: string) => void
+}
+
+export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform' | 'pages'>, opts: IndexPageOptions) {
+  const { appFun, appData, platform, pages } = ctx
+  const engine = createLayoutEngine(ctx, { setTitle: opts.setTitle })
+  const host = createLayoutHost(ctx)
+  const layout = engine.state
+
+  const state = reactive({
+    option: {} as Query,
+    shopInfo: EMPTY_SHOP as ShopInfo,
+    /** the store the layout on screen belongs to */
+    shopId: '',
+    communityName: '',
+    /** the unread-message dot */
+    msg: false,
+  })
+  const label = computed(() => storeLabel(isCommunityOn(appData), state.shopInfo, state.communityName))
+
+  // The pop-up and the cart animation are wanted only after a tap on a goods: they load once
+  // the first screen has drawn and the phone is idle, or at the first touch of the modules,
+  // whichever comes first, so that nothing of theirs competes with the first view.
+  // Their code is fetched as soon as the first goods are in (the first picture has been asked
+  // for long before), so that a tap right then waits only for their drawing.
+  const extras = ref(false)
+  const goodsIn = ref(false)
+  const wantExtras = () => {
+    extras.value = true
+  }
+  const stopWatch = watch(
+    () => [layout.goods, layout.hotGoods, layout.newGoods, layout.classGoods].some((r) => Object.keys(r).length > 0),
+    (any) => {
+      if (!any) return
+      stopWatch()
+      goodsIn.value = true
+      platform.system.whenIdle(wantExtras)
+    },
+    { flush: 'post' },
+  )
+
+  function readStore() {
+    state.shopInfo = readShopInfo(platform.storage) ?? EMPTY_SHOP
+    const name = platform.storage.get('communityName')
+    state.communityName = typeof name === 'string' ? name : ''
+  }
+
+  /** take the stored store; true when it is another one than the page shows */
+  function takeStore(): boolean {
+    readStore()
+    const id = currentShopId(platform.storage)
+    if (id === state.shopId) return false
+    // each store counts its own home view
+    if (state.shopId !== '') appData.isPut = false
+    state.shopId = id
+    return true
+  }
+
+  function reload() {
+    host.type.value = ''
+    host.goodsId.value = ''
+    engine.clear()
+    engine.getPages(state.option)
+  }
+
+  let counting = false
+  function staticNum() {
+    if (!viewDue(appData.isPut) || counting) return
+    counting = true
+    appFun.ajax({
+      url: appData.apiUrl + '/api/index/view',
+      method: 'POST',
+      data: viewFields(platform.storage.get('communityName')),
+      success: (res) => {
+        counting = false
+        if (isOkCode(res.data?.code)) appData.isPut = true
+      },
+      fail: () => (counting = false),
+    })
+  }
+
+  // the dot follows the newest message reply, whatever order replies come in
+  const msgRound = latest()
+  function initMsgStatus() {
+    const mine = msgRound.next()
+    appFun.ajax({
+      url: appData.apiUrl + '/api/notice/myMess',
+      method: 'POST',
+      data: { kk: 11 },
+      success: (res) => {
+        if (mine() && isOkCode(res.data?.code)) state.msg = unreadDot(res.data.data, state.msg)
+      },
+    })
+  }
+
+  /** the lookup, then the store record of the store it names, then the page for that store */
+  async function lookUpShop(latitude: number, longitude: number, callback?: (body: unknown) => void) {
+    const found = await appFun.request({
+      url: appData.apiUrl + '/api/shop/location',
+      data: lookupFields(latitude, longitude, platform.storage.get('isDot')),
+    })
+    if (found.kind !== 'reply' || !found.ok) return
+    callback?.(found.body)
+    const id = lookupStoreId(found.body.data)
+    if (!id) return
+    appFun.getShopInfo(id, () => {
+      host.type.value = ''
+      if (takeStore()) {
+        staticNum()
+        reload()
+      }
+      initMsgStatus()
+    })
+  }
+
+  const getShop: IndexHandOver['getShop'] = (latitude, longitude, callback) => {
+    void lookUpShop(latitude, longitude, callback)
+  }
+
+  /**
+   * The page's load, with its query: done while the page is being built, so that the layout
+   * request, which everything on the page waits for, leaves before the bottom navigation's.
+   */
+  function load(query: Query) {
+    state.option = query
+    readStore()
+    // the layout fetched now is the current store's: the first show must not fetch it again
+    state.shopId = currentShopId(platform.storage)
+    engine.getPages(query)
+  }
+
+  function show() {
+    const changed = takeStore()
+    staticNum()
+    host.type.value = ''
+    if (changed) reload()
+    initMsgStatus()
+  }
+
+  function hide() {
+    host.type.value = ''
+  }
+
+  const share = (): ShareContent => ({ path: SHARE_PATH, imageUrl: readShopInfo(platform.storage)?.shop.shopImg ?? '' })
+  const position = () => pages.navigateTo(positionTarget(platform.storage.get('isDot')))
+  const search = () => appFun.search()
+  const tidings = () => pages.navigateTo(MESSAGE_CENTRE)
+
+  return { state, layout, label, host, extras, goodsIn, wantExtras, load, show, hide, share, getShop, position, search, tidings }
 }

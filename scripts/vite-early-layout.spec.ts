@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { earlyLayoutScript, EARLY_KEY } from './vite-early-layout'
+import { encodeFields, takeEarly } from '../src/platform/http'
+import { layoutFields } from '../src/components/layout-modules/layout'
+import { defaultHeader } from '../src/common/request'
+
+const API = 'https://api.test:8088'
+
+type Early = { method: string; url: string; header: Record<string, string>; at: number; reply: Promise<unknown> }
+
+/** runs the opening script for an address and a stored token; what it sent and left behind */
+function open(hash: string, token: unknown) {
+  const sent: Array<{ url: string; init: { headers: Record<string, string> } }> = []
+  const win: Record<string, unknown> = {}
+  const store: Record<string, string> = token === undefined ? {} : { token: JSON.stringify(token) }
+  const run = new Function('window', 'location', 'localStorage', 'fetch', 'URLSearchParams', earlyLayoutScript(API))
+  run(
+    win,
+    { hash },
+    { getItem: (k: string) => store[k] ?? null },
+    (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, init })
+      return new Promise(() => {})
+    },
+    URLSearchParams,
+  )
+  return { sent, early: win[EARLY_KEY] as Early[] | undefined }
+}
+
+/** the layout request the app itself makes for a home page query */
+const appRequest = (id: unknown, token: string) => {
+  const url = API + '/admin/page/getPage'
+  return { url: url + '?' + encodeFields({ ...layoutFields(id), app_key: 1 }), header: defaultHeader(url, API, token) }
+}
+
+describe('early layout request', () => {
+  it.each([
+    ['#/pages/index/index', undefined],
+    ['#/pages/index/index?id=11', '11'],
+    ['#pages/index/index?from=share&id=7', '7'],
+  ])('for %j it sends exactly the request the app makes', (hash, id) => {
+    const { sent, early } = open(hash, 'tok-1')
+    const want = appRequest(id, 'tok-1')
+    expect(sent.map((s) => s.url)).toEqual([want.url])
+    expect(sent[0].init.headers).toEqual(want.header)
+    expect(takeEarly(early, 'GET', want.url, want.header)).not.toBeNull()
+  })
+
+  it.each([
+    ['another page', '#/pages/search/search', 'tok-1'],
+    ['no address', '', 'tok-1'],
+    ['no token', '#/pages/index/index', undefined],
+    ['an empty token', '#/pages/index/index', ''],
+    ['a token that is no text', '#/pages/index/index', { t: 1 }],
+  ])('with %s it sends nothing', (_name, hash, token) => {
+    const { sent, early } = open(hash, token)
+    expect(sent).toEqual([])
+    expect(early).toBeUndefined()
+  })
+})
+
+/** runs the opening script with a layout reply; the pictures it asked for ahead */
+async function preloaded(reply: unknown) {
+  const links: Array<{ rel: string; as: string; href: string; fetchpriority?: string }> = []
+  const win: Record<string, unknown> = {}
+  const text = typeof reply === 'string' ? reply : JSON.stringify(reply)
+  const doc = {
+    createElement: () => ({ setAttribute(this: Record<string, string>, k: string, v: string) { this[k] = v } }),
+    head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
+  }
+  const run = new Function('window', 'location', 'localStorage', 'fetch', 'URLSearchParams', 'document', earlyLayoutScript(API))
+  run(win, { hash: '#/pages/index/index' }, { getItem: () => JSON.stringify('tok') }, () =>
+    Promise.resolve({ status: 200, headers: new Map(), text: () => Promise.resolve(text) }), URLSearchParams, doc)
+  await (win[EARLY_KEY] as Early[])[0].reply
+  return links.map((l) => ({ rel: l.rel, as: l.as, href: l.href, fetchpriority: l.fetchpriority }))
+}
+
+const layoutWith = (first: unknown) => ({ code: 200, message: '', data: { name: 'x', content: { items: [first, { type: 'line', data: { text: 'a' } }] } } })
+const pics = (type: string, imgurl: unknown) => ({ type, data: { pics: [{ imgurl, linkurl: '#' }, { imgurl: 'http://img.test/2.png' }] } })
+
+describe('early first picture', () => {
+  it.each([
+    ['a carousel', pics('slider', ' http://img.test/1.png '), 'http://img.test/1.png'],
+    ['a picture list', pics('single_pics', 'https://img.test/1.png'), 'https://img.test/1.png'],
+    ['a same-site path', pics('slider', '/pictures/1.png'), '/pictures/1.png'],
+  ])('a layout opening with %s has its first picture asked for at once', async (_name, first, href) => {
+    expect(await preloaded(layoutWith(first))).toEqual([{ rel: 'preload', as: 'image', href, fetchpriority: 'high' }])
+  })
+
+  it.each([
+    ['a script address', pics('slider', 'javascript:alert(1)')],
+    ['a hidden script address', pics('slider', 'java\tscript:alert(1)')],
+    ['a data address', pics('slider', 'data:image/png;base64,AAAA')],
+    ['another host without a scheme', pics('slider', '//evil.test/1.png')],
+    ['no text', pics('slider', 12)],
+    ['a first module without pictures', { type: 'line', data: { text: 'x' } }],
+  ])('%s is not asked for', async (_name, first) => {
+    expect(await preloaded(layoutWith(first))).toEqual([])
+  })
+
+  it.each([['not JSON', '<html>502</html>'], ['no data', { code: 200 }], ['a refusal', { code: 500, message: 'x', data: null }]])(
+    'a reply that is %s asks for nothing',
+    async (_name, reply) => {
+      expect(await preloaded(reply)).toEqual([])
+    },
+  )
+})
+
+describe('takeEarly', () => {
+  const header = { 'Content-Type': 'application/x-www-form-urlencoded', 'Applet-Authorization': 't' }
+  const entry = (over: Partial<Early> = {}): Early => ({ method: 'GET', url: API + '/a?x=1', header: { ...header }, at: 1000, reply: Promise.resolve(null), ...over })
+
+  it('takes the matching request once', () => {
+    const list = [entry()]
+    expect(takeEarly(list, 'GET', API + '/a?x=1', header, 2000)).not.toBeNull()
+    expect(takeEarly(list, 'GET', API + '/a?x=1', header, 2000)).toBeNull()
+  })
+
+  it.each([
+    ['another address', 'GET', API + '/a?x=2', header, 2000],
+    ['another method', 'POST', API + '/a?x=1', header, 2000],
+    ['another token', 'GET', API + '/a?x=1', { ...header, 'Applet-Authorization': 'u' }, 2000],
+    ['a header more', 'GET', API + '/a?x=1', { ...header, X: '1' }, 2000],
+    ['a stale one', 'GET', API + '/a?x=1', header, 1000 + 15000],
+  ])('leaves it for %s', (_name, method, url, h, now) => {
+    expect(takeEarly([entry()], method, url, h, now)).toBeNull()
+  })
+
+  it('reads nothing from what is not a list', () => {
+    expect(takeEarly(undefined, 'GET', API, header)).toBeNull()
+  })
+})
