@@ -8,7 +8,6 @@ import { createAppContext } from './common/create-app'
 import { onLaunch } from './common/launch'
 import { ENTRY_PAGE } from './common/page-table'
 import { missingSettings, settings } from './common/settings'
-import { choosablePlaces, createPlaceService } from './common/place-service'
 import { browserHttp } from './platform/http'
 import './styles/base.css'
 import './styles/common.css'
@@ -16,9 +15,13 @@ import { installIconFont } from './static/font/iconfont'
 
 installIconFont(settings.iconFontUrl)
 
-// the location chooser searches the place service
-const places = createPlaceService(browserHttp, settings)
-const platform = createBrowserPlatform({ findPlaces: (keyword) => choosablePlaces(places, keyword) })
+// the location chooser searches the place service, loaded at the chooser's first search
+const platform = createBrowserPlatform({
+  findPlaces: async (keyword) => {
+    const { choosablePlaces, createPlaceService } = await import('./common/place-service')
+    return choosablePlaces(createPlaceService(browserHttp, settings), keyword)
+  },
+})
 const ctx = createAppContext(platform, settings, {
   history: window.history,
   setTitle: (t) => (document.title = t),
