@@ -400,3 +400,17 @@ export { expect }
 export async function answerDialog(page: Page, button: string): Promise<void> {
   await dialogOf(page).getByRole('button', { name: button, exact: true }).click()
 }
+
+/**
+ * Signs in on the SMS login page already on screen: number, code, agreement, sign-in. The
+ * card platform takes SMS_CODE once a code was sent.
+ */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  const screen = topPage(page, 'wxlogin')
+  await screen.getByPlaceholder('请输入手机号').fill(phone)
+  await screen.getByText('获取验证码').click()
+  await expect(screen.locator('.btn-code')).toHaveText('60s')
+  await screen.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await screen.locator('.van-checkbox').click()
+  await screen.getByRole('button', { name: '手机号一键注册/登录' }).click()
+}

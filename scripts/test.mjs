@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { ROOT, envForPorts } from '../stand-in/ports.mjs'
-import { build, e2eDistDir } from './lib/build.mjs'
+import { build, e2eDistDir, testPaymentEnv } from './lib/build.mjs'
 import { ensureChromium } from './lib/chromium.mjs'
 
 const OUT = join(ROOT, '.test-results')
@@ -63,7 +63,7 @@ if (vitest) {
 
 step('build')
 const dir = e2eDistDir()
-const built = build({ outDir: dir, env: process.env.E2E_DIST_DIR ? {} : envForPorts() })
+const built = build({ outDir: dir, env: process.env.E2E_DIST_DIR ? {} : { ...envForPorts(), ...testPaymentEnv() } })
 if (!built) {
   failed += 1
   notes.push('build failed: e2e tests not run')

@@ -90,6 +90,26 @@ export class FakeHttp {
       else queueMicrotask(answer)
     })
   }
+
+  /** files fetched through download(): recorded with the requests, answered by the same routes (status only) */
+  readonly released: string[] = []
+  private files = 0
+  download = (req: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> => {
+    const rec: RecordedRequest = { method: 'GET', url: req.url, header: { ...(req.header ?? {}) }, data: {} }
+    this.requests.push(rec)
+    const route = this.routes.find((r) => this.matches(r, rec))
+    return new Promise((resolve, reject) => {
+      const answer = () => {
+        if (!route || route.reply === TRANSPORT_FAIL) return reject({ errMsg: 'downloadFile:fail' })
+        resolve({ statusCode: route.status, tempFilePath: route.status === 200 ? `blob:fake/${++this.files}` : '' })
+      }
+      if (this.hold) this.held.push(answer)
+      else queueMicrotask(answer)
+    })
+  }
+  releaseFile = (path: string) => {
+    this.released.push(path)
+  }
 }
 
 function structuredCloneSafe(v: unknown): unknown {
@@ -215,7 +235,7 @@ export function createFakes(): Fakes {
     profile: { value: { nickName: 'tester', avatarUrl: 'http://img.test/a.png' } },
   }
   const platform: Platform = {
-    http: { request: http.request },
+    http: { request: http.request, download: http.download, releaseFile: http.releaseFile },
     upload: {
       upload: (req) =>
         http.request({ url: req.url, method: 'POST', data: { ...req.formData, [req.name]: req.filePath }, header: req.header }),

@@ -65,6 +65,22 @@ export const browserHttp: HttpService = {
     if (!url) return Promise.reject(fail('request:fail invalid url'))
     return send(url, { method, headers: header, body }, req.timeout ?? HTTP_TIMEOUT, 'request')
   },
+  async download(req) {
+    const ctl = new AbortController()
+    const timer = setTimeout(() => ctl.abort(), HTTP_TIMEOUT)
+    try {
+      const res = await fetch(req.url, { headers: req.header ?? {}, signal: ctl.signal })
+      if (!res.ok) return { statusCode: res.status, tempFilePath: '' }
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(await res.blob()) }
+    } catch (e) {
+      throw fail(ctl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? ''}`.trim())
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+  releaseFile(tempFilePath) {
+    if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
+  },
 }
 
 export const browserUpload: UploadService = {

@@ -25,6 +25,13 @@ export interface HttpError {
 export interface HttpService {
   /** resolves on any reply (whatever its status), rejects with HttpError on a transport failure */
   request(req: HttpRequest): Promise<HttpResponse>
+  /**
+   * A file (a picture) fetched with headers of the caller's own, e.g. the login token: resolves
+   * with its status and a local address for a picture view, rejects on a transport failure.
+   */
+  download(req: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }>
+  /** a downloaded file no longer shown */
+  releaseFile(tempFilePath: string): void
 }
 
 export interface UploadRequest {

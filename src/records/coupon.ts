@@ -1,8 +1,10 @@
-// Coupons as checkout offers them: the usable and unusable coupons of an order, read into
-// integer fen with their labels.
-import { toFen } from '~/common/money'
+// Coupons: as checkout offers them (the usable and unusable coupons of an order, read into
+// integer fen with their labels), the coupons the member holds (the wallet), the coupons on offer
+// in the coupon centre, and the card provider's bar-code pictures of their codes.
+import { moneyText, toFen } from '~/common/money'
 import { getCouponPurpose, getCouponType } from '~/common/app-fun'
-import { isRecord, text } from '~/common/readers'
+import { screenAddress } from '~/common/picture-list'
+import { idOf, isRecord, text } from '~/common/readers'
 
 /** a usable coupon of POST /api/coupon/order (`useList`), read */
 export interface OrderCoupon {
@@ -84,4 +86,112 @@ export function readOrderCoupons(data: unknown, totalFen: number): OrderCoupons 
       spend_desc: text(c.spend_desc),
     })),
   }
+}
+
+// --- the wallet -------------------------------------------------------------------
+
+export const MY_COUPON_PATH = '/api/coupon/myCoupon'
+export const OTHER_COUPON_PATH = '/api/coupon/canotUse'
+export const BROKEN_MONEY_PATH = '/api/coupon/getBrokenMoney'
+export const CLAIMABLE_PATH = '/api/coupon/call'
+
+/**
+ * The card provider's bar-code picture of a text: only under `cardMallUrl`, the text
+ * URL-encoded into `content`; empty without a host or a text.
+ */
+export function barcodeUrl(cardMallUrl: string, content: string): string {
+  if (!/^https?:\/\//i.test(cardMallUrl) || !content) return ''
+  return cardMallUrl.replace(/\/+$/, '') + '/applet/brcode?content=' + encodeURIComponent(content)
+}
+
+export interface WalletCoupon {
+  /** face value, two decimals */
+  tokenBala: string
+  couponName: string
+  beginDate: string
+  endDate: string
+  spendDesc: string
+  actID: string
+  purposeTxt: string
+  couponTypeTxt: string
+  show: boolean
+}
+
+export function readWalletCoupons(list: unknown): WalletCoupon[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((c) => ({
+    tokenBala: moneyText(c.tokenBala),
+    couponName: text(c.couponName),
+    beginDate: dateOnly(c.beginDate),
+    endDate: dateOnly(c.endDate),
+    spendDesc: text(c.spendDesc),
+    actID: text(c.actID),
+    purposeTxt: getCouponPurpose(c.purpose),
+    couponTypeTxt: getCouponType(c.couponType),
+    show: false,
+  }))
+}
+
+/** the used and expired coupons of /api/coupon/canotUse */
+export function readOtherCoupons(data: unknown): { used: WalletCoupon[]; overdue: WalletCoupon[] } {
+  const d = isRecord(data) ? data : {}
+  return { used: readWalletCoupons(d.used), overdue: readWalletCoupons(d.overdue) }
+}
+
+/** the balance tab is open when the switch's `pocketMoney` is 1, as number or text */
+export const pocketMoneyOn = (v: unknown) => String(v) === '1'
+
+/** at most one detail open: the tapped one flips, every other one closes */
+export function toggleOne(list: { show: boolean }[], index: number): void {
+  list.forEach((c, i) => (c.show = i === index ? !c.show : false))
+}
+
+// --- the coupon centre --------------------------------------------------------------
+
+export interface ClaimableCoupon {
+  id: number | string
+  money: string
+  purposeTxt: string
+  coupon_img: string
+  coupon_name: string
+  use_start_date: string
+  use_end_date: string
+  flag: boolean
+  count: number
+  called: number
+  spend_desc: string
+  show: boolean
+}
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return v === null || v === '' || typeof v === 'boolean' || !Number.isFinite(n) ? 0 : n
+}
+
+export function readClaimable(data: unknown): ClaimableCoupon[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((c) => ({
+    id: idOf(c.id),
+    money: moneyText(c.face_money),
+    purposeTxt: getCouponPurpose(c.purpose),
+    coupon_img: screenAddress(c.coupon_img),
+    coupon_name: text(c.coupon_name),
+    use_start_date: text(c.use_start_date),
+    use_end_date: text(c.use_end_date),
+    flag: c.flag === true || c.flag === 'true' || c.flag === 1,
+    count: num(c.count),
+    called: num(c.called),
+    spend_desc: text(c.spend_desc),
+    show: false,
+  }))
+}
+
+export type CouponButton = 'claim' | 'soldOut' | 'claimed'
+export const COUPON_BUTTON_TEXT: Record<CouponButton, string> = { claim: '立即领取', soldOut: '全部抢完', claimed: '已领取' }
+
+/** the first that holds: claimable now; all issued ones claimed (only with a positive count); claimed */
+export function couponButton(c: Pick<ClaimableCoupon, 'flag' | 'count' | 'called'>): CouponButton {
+  if (c.flag) return 'claim'
+  if (c.count > 0 && c.called >= c.count) return 'soldOut'
+  return 'claimed'
 }

@@ -89,13 +89,17 @@ export function specText(defaultSpec: unknown): string | undefined {
 
 const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]{3,20}|rgba?\(\s*[\d.%\s,]+\))$/i
 
+/** a server colour as it may go into a style: the trimmed colour, or '' when it is no colour */
+export function colourOf(v: unknown): string {
+  return typeof v === 'string' && COLOUR.test(v.trim()) ? v.trim() : ''
+}
+
 function saleMapOf(v: unknown): SaleMap | undefined {
   if (!isRecord(v)) return undefined
   const out: SaleMap = { ...v }
   if (typeof out.sale_mark !== 'string') out.sale_mark = out.sale_mark == null ? '' : String(out.sale_mark)
   // a label colour goes into a style: colours only
-  if (typeof out.mark_color !== 'string' || !COLOUR.test(out.mark_color.trim())) out.mark_color = ''
-  else out.mark_color = out.mark_color.trim()
+  out.mark_color = colourOf(out.mark_color)
   if (priceSet(out.kill_price)) out.kill_price = priceText(out.kill_price)!
   return out
 }

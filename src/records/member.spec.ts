@@ -12,6 +12,12 @@ import {
   readMember,
   splitHomeAddress,
   type ProfileForm,
+  barWidth,
+  gradeIndex,
+  gradePercent,
+  readGradeReply,
+  readVipGrades,
+  upgradeRule,
 } from './member'
 
 describe('member record', () => {
@@ -114,4 +120,59 @@ describe('profile checks', () => {
       id: 9,
     })
   })
+})
+
+describe('grade progress', () => {
+  it.each([
+    [150, 400, 38],
+    [1, 3, 33],
+    [1, 8, 13],
+    [2500, 2000, 125],
+    [0, 400, 0],
+    [null, 400, 0],
+    [5, 0, null],
+    [5, null, null],
+    [5, -3, null],
+  ])('%s of %s gives %s (halves upwards, none without a target)', (value, target, want) => {
+    expect(gradePercent(value, target)).toBe(want)
+  })
+
+  it.each([
+    [125, 100],
+    [38, 38],
+    [null, 0],
+  ])('a bar shows %s as %s', (p, w) => expect(barWidth(p)).toBe(w))
+
+  it('the top grade has no next grade and no rule', () => {
+    const g = readGradeReply({ img: 'a.png', current: { level: 4, name: '钻石会员', score: 2000, num: 10 } })
+    expect(g.next).toBeNull()
+    expect(upgradeRule(g.next)).toBeNull()
+  })
+
+  it.each([
+    [{ level: 3, name: '钻石会员', score: 400, num: 3 }, '连续12个月内累计基础积分≥400，且消费次数≥3，即可升级为v3钻石会员会员'],
+    [{ level: 3, name: '钻石会员', score: 400, num: 0 }, null],
+    [{ level: 3, name: '钻石会员', num: 3 }, null],
+  ])('upgrade rule of %j', (next, want) => {
+    expect(upgradeRule(readGradeReply({ next }).next)).toBe(want)
+  })
+})
+
+describe('grade list', () => {
+  const list = readVipGrades([
+    { name: '普卡', threshold: 'a\r\nb', upRule: '', rightDesc: 'x' },
+    { name: '金卡', threshold: '', upRule: 'c\rd', rightDesc: '' },
+    { name: '金卡', threshold: '' },
+  ])
+  it('carriage returns become line breaks once, the line feeds stay', () => {
+    expect(list[0].threshold).toBe('a<br>\nb')
+    expect(list[1].upRule).toBe('c<br>d')
+    expect(list[2].rightDesc).toBe('')
+  })
+  it.each([
+    ['金卡', 2],
+    ['普卡', 0],
+    ['', 0],
+    ['无此等级', 0],
+  ])('"%s" selects grade %i (the last of equal names)', (name, want) => expect(gradeIndex(list, name)).toBe(want))
 })

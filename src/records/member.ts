@@ -1,3 +1,4 @@
+import { screenAddress } from '~/common/picture-list'
 import { isRecord, text } from '~/common/readers'
 
 // The member record: the app server's account of the member card bound to the signed-in user,
@@ -177,3 +178,123 @@ export const INFO_WAYS: ReadonlyArray<{ caption: string; value: InfoWay; glyph: 
   { caption: '邮件', value: 'email', glyph: 'iconemail2', color: '#F6A623' },
   { caption: '短信', value: 'sms', glyph: 'iconmessage', color: '' },
 ]
+
+// --- grades ---------------------------------------------------------------------
+
+/** a member grade as the member centre reads it: `score` base points and `num` purchases to reach it */
+export interface GradeRecord {
+  level: string
+  name: string
+  score: number | null
+  num: number | null
+}
+
+/** the grade reply: the card picture, the member's grade and the next one (null at the top grade) */
+export interface GradeReply {
+  img: string
+  current: GradeRecord
+  next: GradeRecord | null
+}
+
+const figure = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+export const emptyGrade = (): GradeRecord => ({ level: '', name: '', score: null, num: null })
+
+export function readGrade(v: unknown): GradeRecord {
+  if (!isRecord(v)) return emptyGrade()
+  return { level: text(v.level), name: text(v.name), score: figure(v.score), num: figure(v.num) }
+}
+
+/** `data` of /api/member/currentNextMember */
+export function readGradeReply(data: unknown): GradeReply {
+  const d = isRecord(data) ? data : {}
+  return { img: screenAddress(d.img), current: readGrade(d.current), next: isRecord(d.next) ? readGrade(d.next) : null }
+}
+
+/** the upgrade progress of /api/integral/upgrade */
+export interface UpgradeProgress {
+  baseScore: number | null
+  spendCount: number | null
+}
+
+export function readProgress(data: unknown): UpgradeProgress {
+  const d = isRecord(data) ? data : {}
+  return { baseScore: figure(d.baseScore), spendCount: figure(d.spendCount) }
+}
+
+/** progress towards a target as a whole percentage, halves upwards; null when there is no target to reach */
+export function gradePercent(value: number | null, target: number | null): number | null {
+  if (target === null || !(target > 0)) return null
+  return Math.floor((100 * (value ?? 0)) / target + 0.5 + 1e-9)
+}
+
+/** the width of a progress bar: full at 100 and above, empty without a percentage */
+export const barWidth = (percent: number | null) => Math.max(0, Math.min(percent ?? 0, 100))
+
+/** the rule for reaching the next grade; null unless both its figures are present and non-zero */
+export function upgradeRule(next: GradeRecord | null): string | null {
+  if (!next || !next.score || !next.num) return null
+  return `连续12个月内累计基础积分≥${next.score}，且消费次数≥${next.num}，即可升级为v${next.level}${next.name}会员`
+}
+
+// --- grades and rights ------------------------------------------------------------
+
+/** a grade of /api/member/getVipGradeList: its name and three HTML texts */
+export interface VipGrade {
+  name: string
+  threshold: string
+  upRule: string
+  rightDesc: string
+}
+
+/** each carriage return of a grade text marks a line end */
+export const lineBreaks = (html: string) => html.replace(/\r/g, '<br>')
+
+/** the grade list with its texts' line ends already turned into line breaks (once, on arrival) */
+export function readVipGrades(data: unknown): VipGrade[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((g) => ({
+    name: text(g.name),
+    threshold: lineBreaks(text(g.threshold)),
+    upRule: lineBreaks(text(g.upRule)),
+    rightDesc: lineBreaks(text(g.rightDesc)),
+  }))
+}
+
+/** the index of the grade named (the last of equal names), else the first */
+export function gradeIndex(list: readonly VipGrade[], name: string): number {
+  let at = 0
+  list.forEach((g, i) => {
+    if (name !== '' && g.name === name) at = i
+  })
+  return at
+}
+
+// --- paid VIP ---------------------------------------------------------------------
+
+/** the offer of /api/vip/upgrade/info: `info` of its data */
+export interface VipOffer {
+  backImg: string
+  content: string
+  type: string
+}
+
+export function readVipOffer(data: unknown): { offer: VipOffer; isVip: boolean } {
+  const d = isRecord(data) ? data : {}
+  const info = isRecord(d.info) ? d.info : {}
+  return {
+    offer: { backImg: screenAddress(info.backImg), content: text(info.content), type: text(info.type) },
+    isVip: !!d.isVip && d.isVip !== '0',
+  }
+}
+
+/** an offer that may be read but not bought now */
+export const OFFER_PAUSED = 501
+
+/** the member code reloads at most this often on a missing session before it says so */
+export const CODE_RETRIES = 3
+export const SESSION_MISSING = 'session为空null'

@@ -65,7 +65,7 @@ function routes(f: Fakes, layout: unknown = LAYOUT, tree: unknown = TREE) {
 /** the pop-up panel and the purchase pop-up load beside the page, once there are goods to add */
 async function loaded(w: VueWrapper) {
   if (!w.find('.goods-card, .goods-row, .strip-tile, .diy-row').exists()) return
-  await vi.waitFor(() => expect(w.findComponent({ name: 'SpecPop' }).exists()).toBe(true))
+  await vi.waitFor(() => expect(w.findComponent({ name: 'SpecPop' }).exists()).toBe(true), { timeout: 5000 })
 }
 
 async function open(setup: (f: Fakes) => void = () => {}, query = 'id=11') {

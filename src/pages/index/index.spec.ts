@@ -51,10 +51,10 @@ function routes(f: Fakes, layout: unknown = LAYOUT) {
   f.http.on('GET', API + '/api/shop/cart/count', ok(0))
 }
 
-/** the pop-up panel and the purchase pop-up load beside the page, once there are goods to add */
+/** the pop-up panel and the purchase pop-up load beside the page, once there are goods to add (a cold lazy import takes over a second when the whole suite runs) */
 async function loaded(w: VueWrapper) {
   if (!w.find('.goods-card, .goods-row, .strip-tile, .diy-row').exists()) return
-  await vi.waitFor(() => expect(w.findComponent({ name: 'SpecPop' }).exists()).toBe(true))
+  await vi.waitFor(() => expect(w.findComponent({ name: 'SpecPop' }).exists()).toBe(true), { timeout: 5000 })
 }
 
 async function open(setup: (f: Fakes) => void = () => {}, query = '') {

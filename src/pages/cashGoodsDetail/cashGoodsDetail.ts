@@ -1,0 +1,107 @@
+import { computed, reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import type { PageTimers } from '~/common/page-timers'
+import { fitRichText } from '~/common/rich-text'
+import { text } from '~/common/readers'
+import {
+  clampQuantity,
+  exchangeRefusal,
+  placeholderStore,
+  readCashGoodsDetail,
+  readPickUpStores,
+  specOf,
+  type CashGoodsDetail,
+  type PickUpStore,
+} from '~/records/points'
+import { previewPictures, splitPictures } from '~/common/picture-list'
+import { refusedText } from '~/pages/couponShop/couponShop'
+
+type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
+
+/** the exchange request's fields, as the server reads them */
+export function exchangeFields(g: CashGoodsDetail, store: PickUpStore, num: number): Record<string, unknown> {
+  return {
+    pickUp_name: '',
+    pickUp_phone: '',
+    shop_id: store.shop_id,
+    shop_name: store.label,
+    goods_id: g.id,
+    brand_code: g.goods_code,
+    goods_name: g.goods_name,
+    goods_img: g.goods_imgs,
+    title: g.erp_default_spec,
+    num,
+    cgd: g.cash_goods_detail_id,
+  }
+}
+
+/** one goods item for points: its pictures, stock and description; exchanged for a pick-up store */
+export function createCashGoodsDetail({ appData, appFun, platform, pages }: Ctx, timers: PageTimers) {
+  const api = (p: string) => appData.apiUrl + p
+  const state = reactive({
+    goodsDetail: null as CashGoodsDetail | null,
+    goodsImgs: [] as string[],
+    specInfo: '',
+    shopArr: [placeholderStore()] as PickUpStore[],
+    shopIndex: 0,
+    num: 1,
+    type: '' as 'spec' | '',
+    picking: false,
+    /** an exchange is on its way, or booked and the page is about to go back */
+    busy: false,
+  })
+  const store = computed(() => state.shopArr[state.shopIndex] ?? placeholderStore())
+  const description = computed(() => fitRichText(state.goodsDetail?.description))
+  const stock = computed(() => state.goodsDetail?.get_stock ?? 0)
+
+  async function load(cgd: string) {
+    const r = await appFun.request({ url: api('/api/cash/goods/' + encodeURIComponent(cgd)) })
+    if (r.kind !== 'reply' || !r.ok) return
+    const g = readCashGoodsDetail(r.body.data)
+    if (!g) return
+    state.goodsDetail = g
+    const raw = r.body.data as { title?: unknown }
+    state.specInfo = specOf(raw.title) ?? ''
+    state.goodsImgs = splitPictures(g.goods_imgs)
+    await initShop(g.cash_goods_id)
+  }
+
+  async function initShop(cashGoodsId: number | string) {
+    const r = await appFun.request({ url: api('/api/cash/goods/shop'), method: 'POST', data: { cashGoodsId } })
+    if (r.kind !== 'reply') return
+    if (!r.ok) return appFun.toast(text(r.body.message))
+    const list = readPickUpStores(appFun.rJson(r.body.data, 'shop_name', 'label'))
+    state.shopArr = list.length ? list : [placeholderStore()]
+    state.shopIndex = 0
+  }
+
+  const showPops = (open: boolean) => (state.type = open ? 'spec' : '')
+  const picDetail = (index: number) => previewPictures(platform.image, state.goodsImgs, index)
+
+  function onConfirm(index: number) {
+    if (index >= 0 && index < state.shopArr.length) state.shopIndex = index
+    state.picking = false
+  }
+
+  function change(val: number) {
+    state.num = clampQuantity(val, stock.value)
+  }
+
+  async function cashGoods() {
+    if (state.busy) return
+    const g = state.goodsDetail
+    const refusal = exchangeRefusal(g, store.value, state.num)
+    if (refusal || !g) return appFun.toast(refusal ?? '')
+    state.busy = true
+    const r = await appFun.request({ url: api('/api/cash/goods/cash'), method: 'POST', data: exchangeFields(g, store.value, state.num) })
+    if (r.kind === 'reply' && r.ok) {
+      appFun.toast('兑换成功')
+      timers.timeout(() => pages.navigateBack(1), 1500)
+      return
+    }
+    state.busy = false
+    if (r.kind === 'reply') appFun.toast(refusedText(text(r.body.message)))
+  }
+
+  return { state, store, description, stock, load, showPops, picDetail, onConfirm, change, cashGoods }
+}

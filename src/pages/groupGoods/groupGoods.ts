@@ -1,0 +1,51 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { queryText } from '~/common/pages'
+import { detailUrl } from '~/records/goods'
+import { BUNDLES_PATH, bundleCartFields, CART_PATH, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
+
+export const BUNDLE_ADDED = '加入成功'
+
+/** the bundles that hold one goods, each put into the cart whole with one tap */
+export function createGroupGoodsPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
+  const state = reactive({
+    comboData: [] as Bundle[],
+    /** bundles whose cart request is on its way: their button takes no taps */
+    adding: [] as Array<Bundle['id']>,
+  })
+
+  async function queryComboList(code: string) {
+    ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
+    const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + BUNDLES_PATH, data: { goodsCode: code } })
+    if (out.kind !== 'reply') return
+    ctx.platform.ui.hideLoading()
+    if (!out.ok) return
+    const list = normaliseBundles(out.body.data)
+    if (list.length) state.comboData = list
+  }
+
+  function load(query: Record<string, string | undefined>) {
+    void queryComboList(queryText(query, 'code'))
+  }
+
+  const isAdding = (b: Pick<Bundle, 'id'>) => state.adding.includes(b.id)
+
+  /** one cart request per tap: the button waits for the reply (or failure) before the next */
+  async function addCart(b: Bundle) {
+    if (isAdding(b)) return
+    state.adding.push(b.id)
+    try {
+      const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + CART_PATH, method: 'POST', data: bundleCartFields(b) })
+      if (out.kind !== 'reply') return
+      ctx.appFun.toast(out.ok ? BUNDLE_ADDED : out.body.message)
+    } finally {
+      state.adding = state.adding.filter((id) => id !== b.id)
+    }
+  }
+
+  function goDetail(item: Pick<BundleItem, 'shop_goods_id'>) {
+    ctx.pages.navigateTo(detailUrl(item.shop_goods_id))
+  }
+
+  return { state, load, queryComboList, addCart, isAdding, goDetail }
+}

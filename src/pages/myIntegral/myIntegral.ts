@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { pageRoute } from '~/common/pages'
+import { text } from '~/common/readers'
+import { INTEGRAL_LOGO_KEY, POINTS_BALANCE_PATH, readBalance } from '~/records/points'
+
+type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
+
+/** the points balance behind the member gate; read again on every return, so it follows an exchange */
+export function createMyIntegral({ appData, appFun, platform, pages }: Ctx) {
+  const state = reactive({
+    integralLogo: '',
+    /** the available points; empty before the reply */
+    integral: '' as number | string,
+    /** the member gate has let the user in */
+    member: false,
+  })
+
+  function load() {
+    appFun.checkIsBindVip(() => {
+      state.member = true
+      state.integralLogo = text(platform.storage.get(INTEGRAL_LOGO_KEY))
+      void initIntegral()
+    })
+  }
+
+  /** a return from the history or the points mall */
+  function show() {
+    if (state.member) void initIntegral()
+  }
+
+  async function initIntegral() {
+    const r = await appFun.request({ url: appData.apiUrl + POINTS_BALANCE_PATH })
+    if (r.kind !== 'reply' || !r.ok) return
+    const v = readBalance(r.body.data)
+    if (v !== null) state.integral = v
+  }
+
+  const openHistory = () => pages.navigateTo(pageRoute('moreIntegral'))
+  const openMall = () => pages.navigateTo(pageRoute('couponShop'))
+
+  return { state, load, show, openHistory, openMall }
+}

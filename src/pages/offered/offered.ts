@@ -1,0 +1,65 @@
+import { computed, reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { queryText } from '~/common/pages'
+import { createTimers, type PageTimers } from '~/common/page-timers'
+import { createGroupRoad } from '~/components/spec-pop/group-road'
+import {
+  GROUP_DETAIL_PATH,
+  GROUP_SHARE_TITLE,
+  groupActions,
+  groupShareLink,
+  readGroupStatus,
+  type GroupStatus,
+} from '~/records/group'
+import { getSurplusTime, type TimeLeft } from '~/records/goods'
+
+/** a "200" that holds no group still needs saying */
+export const GROUP_FAIL = '获取拼团信息失败'
+
+const ZERO: TimeLeft = { hour: 0, minute: 0, second: 0 }
+
+/**
+ * One group as seen from one order in it. Until the group's reply has arrived the page
+ * claims nothing: no seats, no count, no action (defaults would read as a formed group).
+ */
+export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers = createTimers()) {
+  const state = reactive({ orderId: '', status: null as GroupStatus | null, time: { ...ZERO } })
+  const road = createGroupRoad(ctx)
+  const actions = computed(() => (state.status ? groupActions({ ...state.status, groupType: state.status.goods.groupType }) : null))
+
+  async function initData() {
+    ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
+    const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + GROUP_DETAIL_PATH, data: { orderId: state.orderId } })
+    if (out.kind !== 'reply') return
+    ctx.platform.ui.hideLoading()
+    const status = out.ok ? readGroupStatus(out.body.data) : null
+    if (!status) return ctx.appFun.toast(out.body.message || GROUP_FAIL)
+    state.status = status
+    // the countdown starts one turn after the record
+    timers.timeout(() => {
+      state.time = getSurplusTime(status.endTime) ?? { ...ZERO }
+    }, 0)
+  }
+
+  function load(query: Record<string, string | undefined>) {
+    state.orderId = queryText(query, 'oId')
+    void initData()
+  }
+
+  /** "我要参团": this group, on every tap */
+  function joinGroup() {
+    if (state.status) road.open(state.status.groupId)
+  }
+
+  /** "我要开新团": a new group of the same goods */
+  function openGroup() {
+    if (state.status) road.open(false)
+  }
+
+  /** the share link carries the order the page was opened with, whoever shares it */
+  function share() {
+    return { title: GROUP_SHARE_TITLE, path: groupShareLink(state.orderId), imageUrl: state.status?.goods.goodsImgs ?? '' }
+  }
+
+  return { state, actions, pop: road.pop, showPops: road.showPops, closeProp: road.closeProp, load, initData, joinGroup, openGroup, share }
+}

@@ -1,0 +1,94 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { latest } from '~/common/latest'
+import { pageUrl } from '~/common/pages'
+import { detailUrl } from '~/records/goods'
+import {
+  FLASH_GOODS_PATH,
+  FLASH_PERIODS_PATH,
+  normaliseFlashGoods,
+  openingPeriod,
+  periodPages,
+  readPeriods,
+  type FlashGoods,
+  type FlashPeriod,
+  type FlashSaleType,
+} from '~/records/group'
+
+type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
+
+/**
+ * One goods list of a flash-sale type and period. `isLatest` says whether the shopper is still
+ * on that period: a reply for a period left behind is dropped, and leaves the loading
+ * indicator to the requests now running.
+ */
+export async function getPanicGoodsList(ctx: Ctx, saleType: FlashSaleType, periodStart: string, isLatest: () => boolean = () => true) {
+  ctx.platform.ui.showLoading({ title: '加载中', mask: true })
+  const out = await ctx.appFun.request({
+    url: ctx.appData.apiUrl + FLASH_GOODS_PATH,
+    method: 'POST',
+    data: { sale_type: saleType, period_start_time: periodStart },
+  })
+  if (out.kind !== 'reply' || !isLatest()) return null
+  ctx.platform.ui.hideLoading()
+  return out.ok ? normaliseFlashGoods(out.body.data) : null
+}
+
+/** the flash-sale hub: the period bar and, for the selected period, both goods lists */
+export function createShopRushPage(ctx: Ctx & Pick<AppContext, 'pages'>) {
+  const state = reactive({
+    periods: [] as FlashPeriod[],
+    panicNum: [] as FlashPeriod[][],
+    current: 0,
+    checked: 0,
+    kill_time: '',
+    seckillItem: [] as FlashGoods[],
+    panicItem: [] as FlashGoods[],
+  })
+  const period = latest()
+
+  /** both lists of the selected period, side by side; what was shown for another period goes at once */
+  function loadGoods() {
+    const isLatest = period.next()
+    const time = state.kill_time
+    state.seckillItem = []
+    state.panicItem = []
+    void getPanicGoodsList(ctx, 'seckill', time, isLatest).then((list) => {
+      if (list) state.seckillItem = list
+    })
+    void getPanicGoodsList(ctx, 'panic_buying', time, isLatest).then((list) => {
+      if (list) state.panicItem = list
+    })
+  }
+
+  async function getPanicNum() {
+    const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + FLASH_PERIODS_PATH, method: 'POST', data: { kk: 1 } })
+    if (out.kind !== 'reply' || !out.ok) return
+    const periods = readPeriods(out.body.data)
+    const open = openingPeriod(periods)
+    if (!open) return
+    state.periods = periods
+    state.checked = open.checked
+    state.current = open.current
+    state.kill_time = open.kill_time
+    state.panicNum = periodPages(periods)
+    loadGoods()
+  }
+
+  /** a tap on a period box; `position` counts in the whole list of periods */
+  function ckRush(position: number, periodStart: string) {
+    state.checked = position
+    state.kill_time = periodStart
+    loadGoods()
+  }
+
+  function goSeckill() {
+    ctx.pages.navigateTo(pageUrl('secondsKill', { kill_time: state.kill_time }))
+  }
+
+  function goDetail(g: Pick<FlashGoods, 'shop_goods_id'>) {
+    ctx.pages.navigateTo(detailUrl(g.shop_goods_id))
+  }
+
+  return { state, getPanicNum, ckRush, goSeckill, goDetail }
+}
