@@ -92,6 +92,7 @@ export function envForPorts(ports = standInPorts(), host = '127.0.0.1') {
     VITE_SMS_CODE_URL: 'card',
     VITE_CARD_MALL_URL: 'card',
     VITE_ICON_FONT_URL: 'card',
+    VITE_AFTER_SALE_PICTURE: 'card',
     VITE_PLACE_SERVICE_URL: 'place',
     VITE_MAP_TILE_URL: 'place',
     VITE_CHAT_URL: 'chat',

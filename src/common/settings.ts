@@ -17,6 +17,12 @@ export interface Settings {
   afterSalesHours: string
   servicePhone1: string
   servicePhone2: string
+  /** the brand's public account named in its after-sales block */
+  brandAccountName: string
+  /** the code picture of that account, shown in the after-sales block */
+  afterSalePicture: string
+  /** the fire-safety reminder line of the after-sales block */
+  fireSafetyNotice: string
   iconFontUrl: string
   appVersion: string
 }
@@ -48,6 +54,9 @@ export function readSettings(env: Env): Settings {
     afterSalesHours: s('VITE_AFTER_SALES_HOURS'),
     servicePhone1: s('VITE_SERVICE_PHONE_1'),
     servicePhone2: s('VITE_SERVICE_PHONE_2'),
+    brandAccountName: s('VITE_BRAND_ACCOUNT_NAME'),
+    afterSalePicture: s('VITE_AFTER_SALE_PICTURE'),
+    fireSafetyNotice: s('VITE_FIRE_SAFETY_NOTICE'),
     iconFontUrl: s('VITE_ICON_FONT_URL'),
     appVersion: APP_VERSION,
   }
