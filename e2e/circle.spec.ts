@@ -110,7 +110,9 @@ test('a discussion group is followed and unfollowed in place, one request per ta
   await open(page, seedStorage, 'group/group')
   const top = topPage(page, 'group')
   const row = (name: string) => top.locator('.group-row').filter({ hasText: name })
-  await expect(top.locator('.group-row')).toHaveCount(5)
+  // two pages of groups are shorter than the screen: the second comes without a scroll
+  await expect(top.locator('.group-row')).toHaveCount(7)
+  await expect(top.getByText(END)).toBeVisible()
   await expect(row('光谷宝妈群').getByRole('button')).toHaveText('取消关注')
   await expect(row('生鲜吃货团')).toContainText('话题2 关注8')
   const button = row('生鲜吃货团').getByRole('button')
@@ -134,7 +136,7 @@ test('a discussion group is followed and unfollowed in place, one request per ta
   await expect(row('光谷宝妈群')).toBeVisible()
   await expect(row('生鲜吃货团')).toHaveCount(0)
   const asked = (await standIn.requests({ path: '/api/circle/group' })).map((r) => r.query.type)
-  expect(asked).toEqual(['all', 'hasFocus', 'noFocus'])
+  expect(asked).toEqual(['all', 'all', 'hasFocus', 'noFocus'])
   // a follow the server refuses keeps its label
   await standIn.config({ fail: { '/api/circle/group/4/status/on': '500' } })
   await row('宠物之家').getByRole('button').click()
@@ -195,8 +197,9 @@ test('a feed page that failed is asked again from the footer', async ({ page, se
   await standIn.config({ fail: null })
   await retry.click()
   await expect(cards(page)).toHaveCount(5)
-  expect(await feedPages(standIn, '/api/circle/topic')).toEqual([
-    [1, 5],
-    [1, 5],
-  ])
+  // the failed first page is what is asked again (the pinned block arriving after the failure
+  // may bring the end of the short page into reach once more before the tap)
+  const asked = await feedPages(standIn, '/api/circle/topic')
+  expect(asked.length).toBeGreaterThanOrEqual(2)
+  expect(asked.every(([no, size]) => no === 1 && size === 5)).toBe(true)
 })

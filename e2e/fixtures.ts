@@ -305,6 +305,15 @@ export function checkoutAddress(line: Record<string, unknown>): string {
   return '/pages/order/order?buyType=0&goods_info=' + escape(JSON.stringify(line))
 }
 
+/** the number of lines an element's text takes on screen */
+export async function textLines(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size
+  })
+}
+
 /** scrolls the top page to its end, as the shopper would */
 export async function scrollTopPageToEnd(page: Page): Promise<void> {
   await page

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, switchRecord, pageAddress, topPage, toastOf, dialogOf, tokens } from './fixtures'
+import { test, expect, seeds, switchRecord, pageAddress, topPage, toastOf, dialogOf, tokens, textLines } from './fixtures'
 
 // The personal centre: header, counters, order badges, the menu by mode and client type, daily
 // sign-in, recommended goods and leaving the account.
@@ -106,7 +106,11 @@ test('the chat entry carries only the fields the chat reads', async ({ page, see
 test('leaving the account after the dialog ends the session', async ({ page, seedStorage, readStorage }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1), communityName: '光谷小区' })
   await openPersonal(page)
-  await page.getByRole('button', { name: '返回登录' }).click()
+  // the title-bar button reads on one line at 16 px on a 375 px phone
+  const leave = page.getByRole('button', { name: '返回登录' })
+  await expect(leave).toHaveCSS('font-size', '16px')
+  expect(await textLines(leave)).toBe(1)
+  await leave.click()
   await expect(dialogOf(page)).toContainText('确定需要返回登录？')
   await dialogOf(page).getByRole('button', { name: '取消' }).click()
   await expect(page).toHaveURL(pageAddress('personal'))
