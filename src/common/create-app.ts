@@ -14,11 +14,11 @@ export interface ContextOptions {
   defs?: PageDef[]
 }
 
-/** the shared records, made before any page; the start-up switch request leaves at once */
+/** the shared records, made before any page; the start-up switch request leaves once the first screen has drawn */
 export function createAppContext(platform: Platform, settings: Settings, opts: ContextOptions = {}): AppContext {
   const pages = new PageStack(opts.defs ?? pageDefs(), { history: opts.history, setTitle: opts.setTitle })
   const appData = createAppData(settings)
   const appFun = createAppFun(platform, pages, appData)
-  void startupSwitch(platform, appData)
+  platform.system.afterPaint(() => void startupSwitch(platform, appData))
   return { platform, pages, settings, appData, appFun, commonData }
 }

@@ -54,55 +54,58 @@ export function onLaunch({ platform, pages, apiUrl, version, entry }: LaunchOpti
   const { http, ui, system, update, storage } = platform
   const info = system.info()
 
-  // 1. update check
-  if (info.platform === 'android' || info.platform === 'ios') {
-    const android = info.platform === 'android'
+  // the checks and the device record leave once the first screen has drawn: it waits for none of them
+  system.afterPaint(() => {
+    // 1. update check
+    if (info.platform === 'android' || info.platform === 'ios') {
+      const android = info.platform === 'android'
+      http
+        .request({ url: apiUrl + '/applet/appUpGrade/info', method: 'GET', data: { type: android ? 1 : 2 }, header: {} })
+        .then((res) => {
+          const offer = updateOffer(res.data, version)
+          if (!offer) return
+          const url = offer.packageUrl as string
+          if (android) {
+            void ui.modal({ title: '更新提示', content: offer.context ?? '', showCancel: false }).then(async () => {
+              const dl = await update.download(url)
+              if (dl.statusCode === 200) {
+                update.install(dl.tempFilePath).catch(() => ui.toast({ title: '安装失败', icon: 'success', duration: 1500 }))
+              } else ui.toast({ title: '更新失败', icon: 'success', duration: 1500 })
+            })
+          } else {
+            void ui.modal({ title: '更新提示', content: offer.context ?? '' }).then((r) => {
+              if (!r.confirm) return
+              update.openUrl(url).catch((e: { errMsg?: string }) => ui.toast({ title: e?.errMsg ?? '', icon: 'none', duration: 1500 }))
+            })
+          }
+        })
+        .catch(() => {})
+    }
+
+    // 2. network check
+    system.networkType().then(
+      (type) => {
+        if (type === 'none') void ui.modal({ title: '提示', content: '当前没有网络，请连接网络后打开app', showCancel: false })
+      },
+      () => void ui.modal({ title: '提示', content: '访问当前网络失败', showCancel: false }),
+    )
+
+    // 3. device record; reply and failure are ignored
     http
-      .request({ url: apiUrl + '/applet/appUpGrade/info', method: 'GET', data: { type: android ? 1 : 2 }, header: {} })
-      .then((res) => {
-        const offer = updateOffer(res.data, version)
-        if (!offer) return
-        const url = offer.packageUrl as string
-        if (android) {
-          void ui.modal({ title: '更新提示', content: offer.context ?? '', showCancel: false }).then(async () => {
-            const dl = await update.download(url)
-            if (dl.statusCode === 200) {
-              update.install(dl.tempFilePath).catch(() => ui.toast({ title: '安装失败', icon: 'success', duration: 1500 }))
-            } else ui.toast({ title: '更新失败', icon: 'success', duration: 1500 })
-          })
-        } else {
-          void ui.modal({ title: '更新提示', content: offer.context ?? '' }).then((r) => {
-            if (!r.confirm) return
-            update.openUrl(url).catch((e: { errMsg?: string }) => ui.toast({ title: e?.errMsg ?? '', icon: 'none', duration: 1500 }))
-          })
-        }
+      .request({
+        url: apiUrl + '/applet/insert/appRecordInfo',
+        method: 'POST',
+        header: { 'Content-Type': FORM },
+        data: {
+          uuid: system.deviceId(),
+          phone_type: info.model,
+          program_version: version,
+          program_type: info.brand,
+          remark: 'app',
+        },
       })
       .catch(() => {})
-  }
-
-  // 2. network check
-  system.networkType().then(
-    (type) => {
-      if (type === 'none') void ui.modal({ title: '提示', content: '当前没有网络，请连接网络后打开app', showCancel: false })
-    },
-    () => void ui.modal({ title: '提示', content: '访问当前网络失败', showCancel: false }),
-  )
-
-  // 3. device record; reply and failure are ignored
-  http
-    .request({
-      url: apiUrl + '/applet/insert/appRecordInfo',
-      method: 'POST',
-      header: { 'Content-Type': FORM },
-      data: {
-        uuid: system.deviceId(),
-        phone_type: info.model,
-        program_version: version,
-        program_type: info.brand,
-        remark: 'app',
-      },
-    })
-    .catch(() => {})
+  })
 
   // 4. first routing, once
   return storage.getAsync(GUEST_KEY).then(

@@ -97,6 +97,17 @@ export const browserSystem: SystemService = {
     const c = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
     return c?.type && c.type !== 'unknown' ? c.type : (c?.effectiveType ?? 'unknown')
   },
+  afterPaint(fn) {
+    let done = false
+    const run = () => {
+      if (done) return
+      done = true
+      fn()
+    }
+    // a hidden tab draws no frames: it waits at most a second for one
+    const stop = setTimeout(run, document.visibilityState === 'hidden' ? 0 : 1000)
+    requestAnimationFrame(() => setTimeout(() => (clearTimeout(stop), run()), 0))
+  },
   whenIdle(fn, maxWaitMs = 4000) {
     let done = false
     const run = () => {

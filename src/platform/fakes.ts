@@ -286,6 +286,8 @@ export function createFakes(): Fakes {
       whenIdle: (fn) => {
         setTimeout(fn, 0)
       },
+      // nothing is drawn in tests: what waits for the first frame runs at once
+      afterPaint: (fn) => fn(),
     },
     update: {
       download: async (url) => {

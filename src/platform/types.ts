@@ -151,6 +151,11 @@ export interface SystemService {
    * phone is idle: for code only a later tap wants. At most maxWaitMs from the call.
    */
   whenIdle(fn: () => void, maxWaitMs?: number): void
+  /**
+   * Runs fn right after the next frame has been drawn: for start-up requests the first screen
+   * does not wait for, so that they leave after it rather than before it.
+   */
+  afterPaint(fn: () => void): void
 }
 
 export interface UpdateService {

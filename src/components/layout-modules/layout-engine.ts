@@ -110,10 +110,15 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
         if (opts.activity || layout.name) opts.setTitle(layout.name)
         state.temp = layout.content
         state.modules = layout.modules
-        for (const m of layout.modules) {
-          startModule(m)
-          opts.onModule?.(m)
-        }
+        // the goods requests leave once the layout has drawn, their modules holding their places:
+        // the first screen's pictures are asked for first
+        platform.system.afterPaint(() => {
+          if (!mine()) return
+          for (const m of layout.modules) {
+            startModule(m)
+            opts.onModule?.(m)
+          }
+        })
         platform.ui.hideLoading()
       },
       // the wrapper has shown its network dialog and taken the indicator down

@@ -204,10 +204,13 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
 
   function show() {
     const changed = takeStore()
-    staticNum()
     host.type.value = ''
     if (changed) reload()
-    initMsgStatus()
+    // the view counter and the unread dot leave after the screen has drawn: it waits for neither
+    platform.system.afterPaint(() => {
+      staticNum()
+      initMsgStatus()
+    })
   }
 
   function hide() {
