@@ -356,6 +356,31 @@ describe('home page factory', () => {
     expect(t.page.extras.value).toBe(true)
   })
 
+  it('the goods requests, the view counter and the unread dot leave after the first frame; a reload before it drops the old ones', async () => {
+    const t = factory()
+    const frame: Array<() => void> = []
+    t.fakes.platform.system.afterPaint = (fn) => void frame.push(fn)
+    const sent = (path: string) => t.fakes.http.requests.filter((r) => r.url.includes(path)).length
+    t.page.load({})
+    t.page.show()
+    await settle()
+    expect(t.page.layout.modules.length).toBe(5)
+    expect([sent('/api/goods/'), sent('/api/index/view'), sent('/api/notice/myMess')]).toEqual([0, 0, 0])
+    // the store changes before the frame: the first layout's goods requests never leave
+    t.fakes.storage.set('shopInfo', shop(2))
+    t.page.show()
+    await settle()
+    frame.splice(0).forEach((fn) => fn())
+    await settle()
+    frame.splice(0).forEach((fn) => fn())
+    await settle()
+    expect(sent('/admin/page/getPage')).toBe(2)
+    expect(sent('/api/goods/mall')).toBe(2)
+    expect(sent('/api/goods/hot')).toBe(1)
+    expect(sent('/api/notice/myMess')).toBe(2)
+    expect(t.page.layout.goods.goodsList2?.map((g) => g.id)).toEqual([1, 2])
+  })
+
   it('a touch of the modules loads the extras at once', () => {
     const t = factory()
     t.page.wantExtras()
