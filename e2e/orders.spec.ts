@@ -146,6 +146,8 @@ test('a cancel asks first and is sent once; pay later pays through the payment p
 })
 
 test('a partial refund with reasons, then its return record', async ({ page, seedStorage, standIn }) => {
+  // the start-up switch reply replaces the stored record: the server has no refund deadline either
+  await standIn.config({ switch: { refundTime: '' } })
   await signedIn(seedStorage, { refundTime: '' })
   await page.goto(LIST('waitDeliver'))
   await card(page, 'VT2027010100003').getByRole('button', { name: '申请退款' }).click()
@@ -199,6 +201,8 @@ test('a partial refund with reasons, then its return record', async ({ page, see
 })
 
 test('a whole-order refund sends every line in full; outside the refund window nothing is asked', async ({ page, seedStorage, standIn }) => {
+  // the start-up switch reply replaces the stored record: the server has no refund deadline either
+  await standIn.config({ switch: { refundTime: '' } })
   await signedIn(seedStorage, { refundTime: '' })
   await page.goto(LIST('waitDeliver'))
   await card(page, 'VT2027010100004').getByRole('button', { name: '申请退款' }).click()
