@@ -311,3 +311,18 @@ test('the bulk customer\'s settlement list ends on an empty page; a row opens it
   await expect(rp.locator('.rp-content a')).not.toHaveAttribute('href', /javascript/)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 })
+
+test('a bundle line on order details shows its tag beside the bundle name, its goods and the bundle price', async ({ page, seedStorage }) => {
+  await signedIn(seedStorage)
+  await page.goto('/#/pages/orderDetails/orderDetails?orderNo=VT2027010100007')
+  const details = topPage(page, 'orderDetails')
+  const bundle = details.locator('[data-test=order-line]').first()
+  await expect(bundle).toContainText('套装价：￥29.90X 2')
+  const tag = await bundle.getByText('套装', { exact: true }).boundingBox()
+  const name = await bundle.getByText('早餐套装', { exact: true }).boundingBox()
+  expect(tag && name).toBeTruthy()
+  // the name follows the tag on its line instead of being pushed to the far edge
+  expect(name!.x - (tag!.x + tag!.width)).toBeLessThan(20)
+  await expect(bundle).toContainText('全麦面包')
+  await expect(bundle).toContainText('X4')
+})
