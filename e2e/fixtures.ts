@@ -405,3 +405,6 @@ export async function signInBySms(page: Page, phone: string): Promise<void> {
   await screen.locator('.van-checkbox').click()
   await screen.getByRole('button', { name: '手机号一键注册/登录' }).click()
 }
+
+/** the full-screen picture preview (its position indicator reads "2 / 3") */
+export const previewOf = (page: Page) => page.locator('.van-image-preview')

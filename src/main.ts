@@ -8,13 +8,17 @@ import { createAppContext } from './common/create-app'
 import { onLaunch } from './common/launch'
 import { ENTRY_PAGE } from './common/page-table'
 import { missingSettings, settings } from './common/settings'
+import { choosablePlaces, createPlaceService } from './common/place-service'
+import { browserHttp } from './platform/http'
 import './styles/base.css'
 import './styles/common.css'
 import { installIconFont } from './static/font/iconfont'
 
 installIconFont(settings.iconFontUrl)
 
-const platform = createBrowserPlatform()
+// the location chooser searches the place service
+const places = createPlaceService(browserHttp, settings)
+const platform = createBrowserPlatform({ findPlaces: (keyword) => choosablePlaces(places, keyword) })
 const ctx = createAppContext(platform, settings, {
   history: window.history,
   setTitle: (t) => (document.title = t),

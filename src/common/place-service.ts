@@ -1,9 +1,9 @@
 // The map place service: reverse geocoding with nearby places, and keyword suggestions.
 // Plain requests (no app_key, no token, no network dialog): a failure is only reported to
 // the caller, which decides whether to say anything.
-import type { HttpService, Position } from '~/platform/types'
+import type { ChosenLocation, HttpService, Position } from '~/platform/types'
 import type { Settings } from './settings'
-import type { GeocoderReply, SuggestionReply } from '~/records/place'
+import { placePosition, suggestionsOf, type GeocoderReply, type SuggestionReply } from '~/records/place'
 
 export interface GeocoderQuery {
   location: Position
@@ -53,4 +53,15 @@ export function createPlaceService(http: HttpService, settings: Pick<Settings, '
       return get<SuggestionReply>('/suggestion', data)
     },
   }
+}
+
+/** the places the location chooser offers for a keyword: those with a position */
+export async function choosablePlaces(svc: PlaceService, keyword: string): Promise<ChosenLocation[]> {
+  const list = suggestionsOf(await svc.getSuggestion({ keyword, policy: 1 })) ?? []
+  const out: ChosenLocation[] = []
+  for (const p of list) {
+    const at = placePosition(p)
+    if (at) out.push({ ...at, name: String(p.title ?? ''), address: String(p.address ?? '') })
+  }
+  return out
 }

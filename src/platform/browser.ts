@@ -2,7 +2,7 @@ import type { Platform } from './types'
 import { browserHttp, browserUpload } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
-import { browserLocation } from './location'
+import { createBrowserLocation, type FindPlaces } from './location'
 import {
   browserGeometry,
   browserImage,
@@ -18,13 +18,13 @@ import './ui.css'
 // set only by the e2e build: the stand-ins' test provider answers payments there
 const TEST_PAYMENT_URL = import.meta.env.VITE_TEST_PAYMENT_URL
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(opts: { findPlaces?: FindPlaces } = {}): Platform {
   return {
     http: browserHttp,
     upload: browserUpload,
     storage: createBrowserStorage(),
     ui: createBrowserUi(),
-    location: browserLocation,
+    location: createBrowserLocation(opts.findPlaces),
     image: browserImage,
     payment: TEST_PAYMENT_URL ? createTestPayment(TEST_PAYMENT_URL) : browserPayment,
     share: browserShare,

@@ -119,9 +119,11 @@ export function register(router, state) {
   // the message centre's categories (kk 11); the home page reads their unread marks
   router.post(
     '/api/notice/myMess',
-    state.withLogin((req) => {
+    state.withLogin((req, res, session) => {
       if (String(req.fields.kk ?? '') !== '11') return failure('参数错误')
-      return ok(structuredClone(state.data.notices ?? []))
+      // categories the user has opened read as read (messages.mjs keeps the marks)
+      const read = state.noticeRead?.[state.userKey(session)]
+      return ok(structuredClone(state.data.notices ?? []).map((n) => (read?.has(n.type) ? { ...n, status: 1 } : n)))
     }),
   )
 

@@ -63,13 +63,13 @@ describe('addresses', () => {
   })
 
   it.each([
-    [{ MemberName: 'A&B=C#D?', Tel: '13800000001' }],
-    [''],
-    [{}],
-  ])('the guest record %j reaches the online-service page whole', (rec) => {
+    [{ MemberName: 'A&B=C#D?', Tel: '13800000001', IDCrd: '420100199001010011', OpenID: 'o1' }, { MemberName: 'A&B=C#D?', Tel: '13800000001' }],
+    ['', ''],
+    [{}, ''],
+  ])('the guest record %j reaches the online-service page with the chat fields only', (rec, want) => {
     const { route, query } = splitUrl(onlineServiceUrl(rec))
     expect(route).toBe('pages/onlineService/onlineService')
-    expect(JSON.parse(decodeURIComponent(query.userInfo))).toEqual(rec)
+    expect(JSON.parse(decodeURIComponent(query.userInfo))).toEqual(want)
   })
 
   it.each([

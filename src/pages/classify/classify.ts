@@ -6,6 +6,8 @@ import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { goodsListUrl } from '~/pages/goodsList/goodsList'
 import { COMMUNITY_NAME_KEY } from '~/records/community'
 import { pageUrl } from '~/common/pages'
+import { chatPageUrl } from '~/records/chat'
+import type { GuestRecord } from '~/common/card-platform'
 
 export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'
@@ -71,10 +73,8 @@ export function firstCategoryId(node: CategoryNode): number | string {
 /** a third-level tile opens the goods list of its category */
 export const tileUrl = (categoryId: number | string) => goodsListUrl({ categoryId })
 
-/** the online-service page with the guest record as URL-encoded JSON text */
-export function onlineServiceUrl(userInfo: unknown): string {
-  return pageUrl('onlineService', { userInfo: JSON.stringify(userInfo ?? '') ?? '' })
-}
+/** the online-service page with the chat's fields of the guest record as URL-encoded JSON text */
+export const onlineServiceUrl = (userInfo: GuestRecord | string | null | undefined): string => chatPageUrl(userInfo)
 
 /** a count of the month view reply that replaces the start value: present and not 0 */
 export function viewCount(v: unknown): number | null {

@@ -10,6 +10,7 @@ import type { PopMode } from '~/components/spec-pop/spec-pop'
 import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
 import { GUEST_KEY } from '~/records/session'
+import { chatPageUrl } from '~/records/chat'
 import { collectUrl, COLLECT_URL } from '~/records/favourite'
 import {
   bundleSummary,
@@ -244,7 +245,7 @@ export function createDetailsPage(
     if (!d) return
     const held = appData.userInfo
     const guest = held && (typeof held === 'string' || Object.keys(held).length) ? held : platform.storage.get(GUEST_KEY)
-    pages.navigateTo(pageUrl('onlineService', { cardInfo: JSON.stringify(chatGoodsCard(d)), userInfo: JSON.stringify(guest ?? '') }))
+    pages.navigateTo(chatPageUrl(guest, chatGoodsCard(d)))
   }
 
   function picDetail(i: number) {

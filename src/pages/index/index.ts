@@ -1,5 +1,6 @@
 // Rules of the home page: the unread dot, the store label, the view counter and the store lookup.
 import type { ShopInfo } from '~/records/shop'
+import { isUnread } from '~/records/message'
 
 export const MAP_CHOOSER = '/pages/chooseAddress/chooseAddress'
 export const CURRENT_POSITION = '/pages/currPosition/currPosition'
@@ -12,7 +13,7 @@ export const SHARE_PATH = '/pages/login/login'
  */
 export function unreadDot(list: unknown, was: boolean): boolean {
   if (!Array.isArray(list) || list.length === 0) return was
-  return list.some((e) => !!e && typeof e === 'object' && String((e as { status?: unknown }).status) === '0')
+  return list.some((e) => !!e && typeof e === 'object' && isUnread((e as { status?: unknown }).status))
 }
 
 /** store mode: the short name, else the name, else "定位中..."; community mode: the community name */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle, TEST_ENV } from '~/test/mount'
-import { badgesOf, badgeShown, bulkMenu, chatUrl, completeMenu, createPersonal, firstMenu } from './personal'
+import { chatPageUrl as chatUrl } from '~/records/chat'
+import { badgesOf, badgeShown, bulkMenu, completeMenu, createPersonal, firstMenu } from './personal'
 
 const API = TEST_ENV.VITE_API_URL
 const titles = (l: { title: string }[]) => l.map((m) => m.title)

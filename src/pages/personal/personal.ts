@@ -8,6 +8,7 @@ import { isOkCode, LOGIN_PAGE } from '~/common/request'
 import { isRecord, text } from '~/common/readers'
 import { readSwitch, type SwitchRecord } from '~/common/switch'
 import type { GuestRecord } from '~/common/card-platform'
+import { chatPageUrl } from '~/records/chat'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { readMember } from '~/records/member'
 import { readGuest } from '~/pages/logs/logs'
@@ -94,18 +95,6 @@ export function firstMenu(community: boolean): MenuEntry[] {
 }
 
 export const bulkMenu = (): MenuEntry[] => [MENU.settlementStatus(), MENU.myKeep(), MENU.addressManage()]
-
-/** the guest-record fields the chat page reads; nothing else goes into the page address */
-const CHAT_FIELDS = ['MemberName', 'GstID', 'Tel', 'CrdID'] as const
-
-export function chatUrl(guest: GuestRecord | null): string {
-  const picked: Partial<Record<(typeof CHAT_FIELDS)[number], string>> = {}
-  for (const k of CHAT_FIELDS) {
-    const v = guest?.[k]
-    if (typeof v === 'string' || typeof v === 'number') picked[k] = String(v)
-  }
-  return pageUrl('onlineService', { userInfo: JSON.stringify(picked) })
-}
 
 /** menu completion: complaints before the last entry, group orders, refund process, chat */
 export function completeMenu(list: MenuEntry[], sw: SwitchRecord, chat: string): MenuEntry[] {
@@ -207,7 +196,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   }
 
   function loadList() {
-    state.funList = completeMenu(state.funList, readSwitch(platform), chatUrl(guest()))
+    state.funList = completeMenu(state.funList, readSwitch(platform), chatPageUrl(guest()))
   }
 
   function checkIsBindVip() {

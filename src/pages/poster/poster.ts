@@ -1,0 +1,40 @@
+import { reactive } from 'vue'
+import type { AppContext } from '~/common/context'
+import { isRecord } from '~/common/readers'
+import { previewPictures, splitPictures } from '~/common/picture-list'
+
+export const POSTER_PATH = '/api/poster'
+
+/** a poster as shown: its pictures, and where the first stands among all poster pictures */
+export interface PosterRow {
+  img: string[]
+  start: number
+}
+
+/** the posters in reply order; a poster without pictures shows none, the others all theirs */
+export function readPosters(data: unknown): { posterItem: PosterRow[]; images: string[] } {
+  const images: string[] = []
+  const posterItem: PosterRow[] = []
+  for (const p of Array.isArray(data) ? data.filter(isRecord) : []) {
+    const img = splitPictures(p.img)
+    posterItem.push({ img, start: images.length })
+    images.push(...img)
+  }
+  return { posterItem, images }
+}
+
+export function createPoster(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
+  const { appData, appFun, platform } = ctx
+  const state = reactive({ posterItem: [] as PosterRow[], images: [] as string[] })
+
+  async function initData() {
+    const r = await appFun.request({ url: appData.apiUrl + POSTER_PATH })
+    if (r.kind !== 'reply' || !r.ok) return
+    Object.assign(state, readPosters(r.body.data))
+  }
+
+  /** the preview over every poster picture, at the tapped one (its place among them all) */
+  const picDetail = (at: number) => previewPictures(platform.image, state.images, at)
+
+  return { state, initData, picDetail }
+}
