@@ -251,6 +251,9 @@ test('the group-buy goods list opens from a server link and pages on at the bott
   await expect(screen.locator('.groupon-box[data-id="5"]')).toContainText('￥25.80')
   await expect(screen.locator('.groupon-box[data-id="5"]')).toContainText('3人开团')
   await expect(screen.locator('.groupon-box[data-id="9"]')).toContainText('今日已售罄')
+  // on a 375 px phone the people count stays on one line beside the prices
+  const people = screen.locator('.groupon-box[data-id="5"]').getByText('3人开团')
+  expect(await people.evaluate((el) => el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize))).toBe(true)
   await page.locator('.page-frame.page-top .page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(screen.locator('.groupon-box')).toHaveCount(10)
   await expect(screen.getByText('——— 我是有底线的 ———')).toBeVisible()

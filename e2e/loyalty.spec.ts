@@ -217,6 +217,9 @@ test('a goods item out of stock is not exchanged; neither before a store is know
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/cashGoodsDetail/cashGoodsDetail?cgd=41')
   const detail = topPage(page, 'cashGoodsDetail')
+  // the carousel's active dot in the main colour, the others in the gradient colour
+  await expect(detail.locator('.van-swipe__indicator--active')).toHaveCSS('background-color', 'rgb(252, 166, 1)')
+  await expect(detail.locator('.van-swipe__indicator:not(.van-swipe__indicator--active)').first()).toHaveCSS('background-color', 'rgb(250, 209, 115)')
   await detail.getByRole('button', { name: '立即兑换' }).click()
   await detail.getByRole('button', { name: '确定' }).click()
   await expect(toastOf(page)).toHaveText('请选择自提门店')

@@ -102,6 +102,13 @@ describe('the group status record', () => {
     expect(readGroupStatus(reply({ enabled: v }))!.enabled).toBe(false)
   })
 
+  it.each([['javascript:alert(1)', ''], ['data:image/png;base64,AA', ''], ['https://x/h.png', 'https://x/h.png'], ['/h.png', '/h.png']])(
+    'a member picture %s goes on screen as %j',
+    (headImg, shown) => {
+      expect(buildSeats([{ headImg, nickName: 'a' }], 1)[0].headImg).toBe(shown)
+    },
+  )
+
   it('shows only as many members as the group needs, and no seats for 0', () => {
     expect(buildSeats([{ nickName: 'a' }, { nickName: 'b' }, { nickName: 'c' }], 2).map((s) => s.nickName)).toEqual(['a', 'b'])
     expect(buildSeats([{ nickName: 'a' }], 0)).toEqual([])
@@ -124,6 +131,12 @@ describe('the sold percentage', () => {
     [10, 10, 100],
     [0, 5, 0],
     ['2', '8', 25],
+    // no binary-fraction noise on percentages that end
+    [7, 100, 7],
+    [29, 100, 29],
+    [11, 20, 55],
+    [11, 40, 27.5],
+    [1, 7, (1 / 7) * 100],
   ])('%j sold of %j gives %s', (killed, stock, per) => {
     expect(soldPercent(killed, stock)).toBe(per)
   })

@@ -1,6 +1,7 @@
 // Group buying, flash sales and bundles: the server records these pages read, their
 // normalisers and their rules.
 import { moneyText } from '~/common/money'
+import { screenAddress } from '~/common/picture-list'
 import { pageRoute } from '~/common/pages'
 import { idOf, isRecord, text } from '~/common/readers'
 import { colourOf, firstPicture, type TimeLeft } from './goods'
@@ -140,7 +141,7 @@ export function buildSeats(members: unknown, count: number): Seat[] {
   const seats: Seat[] = []
   for (let k = 0; k < Math.max(0, Math.floor(count)); k++) {
     const m = list[k]
-    seats.push(isRecord(m) ? { headImg: text(m.headImg), nickName: text(m.nickName), empty: false } : { headImg: '', nickName: EMPTY_SEAT, empty: true })
+    seats.push(isRecord(m) ? { headImg: screenAddress(m.headImg), nickName: text(m.nickName), empty: false } : { headImg: '', nickName: EMPTY_SEAT, empty: true })
   }
   return seats
 }
@@ -283,11 +284,26 @@ export interface FlashGoods {
   sold_per?: number
 }
 
-/** sold ÷ offered × 100 at full precision, at most 100; undefined when nothing is offered */
+const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a)
+
+/** the quotient's decimals end: the divisor, once reduced, holds only the factors 2 and 5 */
+function endsInDecimals(dividend: number, divisor: number): boolean {
+  if (!Number.isInteger(dividend) || !Number.isInteger(divisor)) return false
+  let d = divisor / gcd(Math.abs(dividend), divisor)
+  for (const f of [2, 5]) while (d % f === 0) d /= f
+  return d === 1
+}
+
+/**
+ * sold ÷ offered × 100, at most 100; undefined when nothing is offered. A percentage whose
+ * decimals end reads exactly (7 of 100 is 7, not 7.000000000000001); one that repeats keeps
+ * full precision.
+ */
 export function soldPercent(killedNum: unknown, killStock: unknown): number | undefined {
   const stock = numberOf(killStock)
   if (!(stock > 0)) return undefined
-  const per = (numberOf(killedNum) / stock) * 100
+  const sold = numberOf(killedNum)
+  const per = endsInDecimals(sold * 100, stock) ? (sold * 100) / stock : (sold / stock) * 100
   return per > 100 ? 100 : per
 }
 

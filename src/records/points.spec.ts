@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampQuantity, exchangeRefusal, pointsText, readBalance, readCashGoodsDetail, readExchanges, readPointsEntry, specOf, stockLeft } from './points'
+import { clampQuantity, exchangeRefusal, pointsText, readBalance, readCashCoupons, readCashGoodsDetail, readExchanges, readPointsEntry, specOf, stockLeft } from './points'
 
 describe('points', () => {
   it.each([
@@ -69,4 +69,16 @@ describe('exchanges', () => {
     ['', null],
     [undefined, null],
   ])('specification of %j', (t, want) => expect(specOf(t)).toBe(want))
+})
+
+describe('cash coupons', () => {
+  it.each([
+    ['#f35d6b', '#f35d6b'],
+    ['rgb(74, 144, 226)', 'rgb(74, 144, 226)'],
+    ['red;background-image:url(https://x/t.png)', ''],
+    ['url(https://x/t.png)', ''],
+    [undefined, ''],
+  ])('a card colour %j goes into the style as %j', (mark_color, colour) => {
+    expect(readCashCoupons([{ id: 1, money: 5, mark_color }])[0].mark_color).toBe(colour)
+  })
 })

@@ -1,6 +1,7 @@
 import { moneyText } from '~/common/money'
 import { firstPicture, screenAddress, splitPictures } from '~/common/picture-list'
 import { idOf, isRecord, text } from '~/common/readers'
+import { colourOf } from '~/records/goods'
 
 // Loyalty points: the balance and its history, the points mall's coupons and goods, the goods
 // exchanged with their pick-up codes.
@@ -83,7 +84,8 @@ export function readCashCoupons(data: unknown): CashCoupon[] {
     money: moneyText(c.money),
     cash_coupon_name: text(c.cash_coupon_name),
     integral: num(c.integral),
-    mark_color: text(c.mark_color),
+    // the card's colour goes into a style: colours only
+    mark_color: colourOf(c.mark_color),
     spend_desc: text(c.spend_desc),
     show: false,
   }))
