@@ -101,7 +101,7 @@ describe('the switch record pictures', () => {
     [42, ''],
   ])('%s shows as %j', (img, want) => {
     const storage = new FakeStorage()
-    for (const key of [BIND_LOGO_KEY, INTEGRAL_LOGO_KEY, SYSNOTICE_LOGO_KEY]) {
+    for (const key of [BIND_LOGO_KEY, INTEGRAL_LOGO_KEY, SYSNOTICE_LOGO_KEY] as const) {
       storage.set(key, img)
       expect(storedLogo(storage, key)).toBe(want)
     }
