@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, seeds, checkoutAddress, dialogOf, toastOf, topPage, scrollTopPageToEnd } from './fixtures'
 
 // Orders after payment, on the card holder's seeded orders at store 1
-// (stand-in/fixtures/orders.json): 12 orders in every status, three refund applications.
+// (stand-in/fixtures/orders.json): 12 orders in every status, four refund applications in every refund state.
 
 const LIST = (status?: string) => '/#/pages/orderQuery/orderQuery' + (status ? '?status=' + status : '')
 const list = (page: Page) => topPage(page, 'orderQuery')
@@ -38,7 +38,8 @@ test('the status strip opens the list on its tab; a paid order shows under it; t
   expect((await standIn.requests({ path: '/api/order', method: 'GET' })).map((r) => r.query.page_no)).toEqual(['1', '1', '2', '3'])
 
   await tab(page, '退款').click()
-  await expect(list(page).locator('[data-test=order-card]')).toHaveCount(3)
+  await expect(list(page).locator('[data-test=order-card]')).toHaveCount(4)
+  await expect(card(page, 'VT2027010100012').locator('.oq-actions')).toHaveText('申请退款成功')
   const applications = card(page, 'VT2027010100010')
   await expect(applications).toHaveCount(2)
   await expect(applications.nth(0)).toContainText('洗衣液')
@@ -97,7 +98,7 @@ test('the personal centre\'s status strip opens the list on the tab tapped', asy
   await page.goBack()
   await topPage(page, 'personal').locator('.tile[data-status="refund"]').click()
   await expect(tab(page, '退款')).toHaveAttribute('aria-selected', 'true')
-  await expect(list(page).locator('[data-test=order-card]')).toHaveCount(3)
+  await expect(list(page).locator('[data-test=order-card]')).toHaveCount(4)
 })
 
 test('a cancel asks first and is sent once; pay later pays through the payment page; receipt is confirmed', async ({ page, seedStorage, standIn }) => {
@@ -310,4 +311,33 @@ test('the bulk customer\'s settlement list ends on an empty page; a row opens it
   await expect(rp.locator('.rp-content script')).toHaveCount(0)
   await expect(rp.locator('.rp-content a')).not.toHaveAttribute('href', /javascript/)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('a bundle line on order details shows its tag beside the bundle name, its goods and the bundle price', async ({ page, seedStorage }) => {
+  await signedIn(seedStorage)
+  await page.goto('/#/pages/orderDetails/orderDetails?orderNo=VT2027010100007')
+  const details = topPage(page, 'orderDetails')
+  const bundle = details.locator('[data-test=order-line]').first()
+  await expect(bundle).toContainText('套装价：￥29.90X 2')
+  const tag = await bundle.getByText('套装', { exact: true }).boundingBox()
+  const name = await bundle.getByText('早餐套装', { exact: true }).boundingBox()
+  expect(tag && name).toBeTruthy()
+  // the name follows the tag on its line instead of being pushed to the far edge
+  expect(name!.x - (tag!.x + tag!.width)).toBeLessThan(20)
+  await expect(bundle).toContainText('全麦面包')
+  await expect(bundle).toContainText('X4')
+})
+
+test('an accepted refund application reads as accepted on its card and its return record', async ({ page, seedStorage }) => {
+  await signedIn(seedStorage)
+  await page.goto(LIST('refund'))
+  const entry = card(page, 'VT2027010100012')
+  await expect(entry.locator('.oq-actions')).toHaveText('申请退款成功')
+  await entry.locator('.oq-goods').click()
+  const details = topPage(page, 'orderDetails')
+  await expect(details.locator('.od-status-text')).toHaveText('申请退款成功')
+  await expect(details.locator('[data-test=order-line]')).toContainText('【同意申请待退款】')
+  await expect(details.locator('[data-test=money]')).toContainText('退回商品金额￥0.00')
+  await expect(details.locator('[data-test=money]')).toContainText('申请退款金额￥21.00')
+  await expect(details.locator('.od-bar')).toContainText('合计已退款￥0.00(含打包配送￥0.00)')
 })

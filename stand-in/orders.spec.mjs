@@ -18,7 +18,7 @@ describe('orders stand-in', () => {
   const put = (order_no, order_status) =>
     si.call('app', '/api/order', { method: 'PUT', form: { order_no, order_status }, headers: HOLDER })
 
-  it('lists orders newest first in pages of five, ending on a short page; the refund tab lists applications', async () => {
+  it('lists orders newest first in pages of five, ending on a short page; the refund tab lists applications in every refund state', async () => {
     const pages = [await list('all', 'notRefund', 1), await list('all', 'notRefund', 2), await list('all', 'notRefund', 3)]
     expect(pages.map((p) => p.length)).toEqual([5, 5, 2])
     expect(pages[0][0].order_no).toBe('VT2027010100001')
@@ -29,6 +29,7 @@ describe('orders stand-in', () => {
       ['TH2027010100009', 'refund'],
       ['TH2027010100010', 'waitRefund'],
       ['TH2027010100011', 'refuseRefund'],
+      ['TH2027010100012', 'allowRefund'],
     ])
     expect((await si.get('app', '/api/order', {})).body.message).toContain('token')
   })
