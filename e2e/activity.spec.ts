@@ -58,7 +58,9 @@ test('the activity list asks the member gate and shows each tab with the user\'s
 
 test('an activity opens with its pictures and reports; signing up brings 已报名 on return', async ({ page, seedStorage, standIn }) => {
   await open(page, seedStorage)
-  // a tap on a dimmed label (it takes no taps itself) lands on its card, which opens the detail
+  // a tap on a dimmed label (it takes no taps itself) lands on its card, which opens the detail;
+  // the tap goes by position, so the posters must have loaded and the cards stopped moving
+  await page.waitForFunction(() => [...document.querySelectorAll('.page-frame.page-top img')].every((i) => (i as HTMLImageElement).complete))
   await card(page, '年货品鉴会').locator('.ac-label').click({ force: true })
   await expect(topPage(page, 'activityApply').getByRole('button', { name: '人数已满' })).toBeDisabled()
   await topPage(page, 'activityApply').getByRole('button', { name: '返回' }).click()

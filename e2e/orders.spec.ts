@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, checkoutAddress, dialogOf, toastOf, topPage, scrollTopPageToEnd } from './fixtures'
+import { test, expect, seeds, checkoutAddress, dialogOf, toastOf, topPage, scrollTopPageToEnd, type StandIn } from './fixtures'
 
 // Orders after payment, on the card holder's seeded orders at store 1
 // (stand-in/fixtures/orders.json): 12 orders in every status, four refund applications in every refund state.
@@ -9,9 +9,15 @@ const list = (page: Page) => topPage(page, 'orderQuery')
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-test=order-card][data-order="${orderNo}"]`)
 const tab = (page: Page, title: string) => list(page).getByRole('tab', { name: title })
 
-async function signedIn(seedStorage: (v: Record<string, unknown>) => Promise<void>, switchOver: Record<string, unknown> = {}) {
+async function signedIn(
+  seedStorage: (v: Record<string, unknown>) => Promise<void>,
+  switchOver: Record<string, unknown> = {},
+  standIn?: StandIn,
+) {
   const s = seeds.switchStored()
   await seedStorage({ ...s, switch: { ...(s.switch as Record<string, unknown>), ...switchOver }, ...seeds.signedIn(1) })
+  // the start-up switch request refreshes the stored record: the server must say the same
+  if (standIn && Object.keys(switchOver).length) await standIn.config({ switch: switchOver })
 }
 
 test('the status strip opens the list on its tab; a paid order shows under it; the list ends on a short page', async ({ page, seedStorage, standIn }) => {
@@ -147,9 +153,7 @@ test('a cancel asks first and is sent once; pay later pays through the payment p
 })
 
 test('a partial refund with reasons, then its return record', async ({ page, seedStorage, standIn }) => {
-  // the start-up switch reply replaces the stored record: the server has no refund deadline either
-  await standIn.config({ switch: { refundTime: '' } })
-  await signedIn(seedStorage, { refundTime: '' })
+  await signedIn(seedStorage, { refundTime: '' }, standIn)
   await page.goto(LIST('waitDeliver'))
   await card(page, 'VT2027010100003').getByRole('button', { name: '申请退款' }).click()
   await expect(dialogOf(page)).toContainText('退货需用户提交申请，同时自行将退货商品返还到门店进行退货操作！')
@@ -202,9 +206,7 @@ test('a partial refund with reasons, then its return record', async ({ page, see
 })
 
 test('a whole-order refund sends every line in full; outside the refund window nothing is asked', async ({ page, seedStorage, standIn }) => {
-  // the start-up switch reply replaces the stored record: the server has no refund deadline either
-  await standIn.config({ switch: { refundTime: '' } })
-  await signedIn(seedStorage, { refundTime: '' })
+  await signedIn(seedStorage, { refundTime: '' }, standIn)
   await page.goto(LIST('waitDeliver'))
   await card(page, 'VT2027010100004').getByRole('button', { name: '申请退款' }).click()
   await dialogOf(page).getByRole('button', { name: '确定' }).click()

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
-import { communityModeOf } from './switch'
+import { FakeStorage } from '~/platform/fakes'
+import type { Platform } from '~/platform/types'
+import { BIND_LOGO_KEY, communityModeOf, homeImageOf, INTEGRAL_LOGO_KEY, storedLogo, SWITCH_KEY, SYSNOTICE_LOGO_KEY } from './switch'
 
 const API = 'https://api.test:8088'
 
@@ -86,5 +88,24 @@ describe('getSwitch', () => {
     ctx.appFun.getSwitch(cb)
     await settle()
     expect(cb).not.toHaveBeenCalled()
+  })
+})
+
+describe('the switch record pictures', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['/static/a.png', '/static/a.png'],
+    ['javascript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    [42, ''],
+  ])('%s shows as %j', (img, want) => {
+    const storage = new FakeStorage()
+    for (const key of [BIND_LOGO_KEY, INTEGRAL_LOGO_KEY, SYSNOTICE_LOGO_KEY] as const) {
+      storage.set(key, img)
+      expect(storedLogo(storage, key)).toBe(want)
+    }
+    storage.set(SWITCH_KEY, { homeImage: img })
+    expect(homeImageOf({ storage } as unknown as Platform)).toBe(want)
   })
 })

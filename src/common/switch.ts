@@ -1,6 +1,7 @@
-import type { Platform } from '~/platform/types'
+import type { Platform, StorageService } from '~/platform/types'
 import type { AppData, CommunityMode } from './app-data'
 import { isOkCode } from './request'
+import { pictureUrl } from './readers'
 
 /** the switch record, stored whole */
 export const SWITCH_KEY = 'switch'
@@ -72,3 +73,10 @@ export function readSwitch(platform: Platform): SwitchRecord {
   const rec = platform.storage.get(SWITCH_KEY)
   return rec && typeof rec === 'object' ? (rec as SwitchRecord) : {}
 }
+
+/** a logo of the switch record (each stored under its own key), only when it may go on screen */
+export const storedLogo = (storage: StorageService, key: typeof BIND_LOGO_KEY | typeof INTEGRAL_LOGO_KEY | typeof SYSNOTICE_LOGO_KEY): string =>
+  pictureUrl(storage.get(key))
+
+/** the community picker's map-dot picture of the stored switch record, only when it may go on screen */
+export const homeImageOf = (platform: Platform): string => pictureUrl(readSwitch(platform).homeImage)

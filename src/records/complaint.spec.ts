@@ -4,6 +4,7 @@ import {
   complaintFields,
   preTicked,
   readComplaintDetail,
+  readComplaintList,
   readReasons,
   statusLabel,
   suggestionCheck,
@@ -74,5 +75,18 @@ describe('complaint states', () => {
     const d = readComplaintDetail({ shopName: 'S', status: 2, tipNum: 'a,b', content: 'x', imgs: 'p1.png,p2.png', createTime: '2026-03-01 10:15:00', phone: '1', reason: '' })
     expect(d).toMatchObject({ statusLabel: '处理中', text: 'a,bx', pictures: ['p1.png', 'p2.png'], createTime: '2026-03-01 10:15:00', reason: '无' })
     expect(readComplaintDetail({ tipNum: 'a,b', content: '', imgs: '' })).toMatchObject({ text: 'a,b', pictures: [] })
+  })
+})
+
+describe('the store picture of a complaint card', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['/static/a.png', '/static/a.png'],
+    ['javascript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    [42, ''],
+  ])('%s shows as %j', (img, want) => {
+    expect(readComplaintList([{ id: 1, shop_img: img }])[0].shop_img).toBe(want)
   })
 })

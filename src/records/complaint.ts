@@ -4,7 +4,7 @@ import { formatTimeToStr } from '~/common/date'
 import { isRecord, text } from '~/common/readers'
 import { trim } from '~/common/app-fun'
 import { regPhone } from '~/common/app-data'
-import { joinPictures, splitPictures } from '~/common/picture-list'
+import { joinPictures, screenAddress, splitPictures } from '~/common/picture-list'
 
 export const REPORT_PATH = '/api/shop/report'
 export const REASONS_PATH = '/api/shop/report/reports'
@@ -93,7 +93,7 @@ export function readComplaintList(data: unknown): ComplaintCard[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((r) => ({
     id: text(r.id),
-    shop_img: text(r.shop_img),
+    shop_img: screenAddress(r.shop_img),
     shopName: text(r.shopName),
     statusname: text(r.statusname),
     tip_num: text(r.tip_num),

@@ -169,3 +169,16 @@ describe('ordering block and the buy-now label', () => {
     expect(orderingBlocked(disabled, status)).toBe(blocked)
   })
 })
+
+describe('the detail gallery', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['/static/a.png', '/static/a.png'],
+    ['javascript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:image/png;base64', ''],
+    [42, ''],
+  ])('%s shows as %j', (img, want) => {
+    expect(readGoodsDetail({ ...raw, goodsImgs: img })!.goodsImgs).toEqual(want ? [want] : [])
+  })
+})

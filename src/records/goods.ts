@@ -2,7 +2,7 @@
 import { fenText, toFen } from '~/common/money'
 import { asText, idOf, isRecord, text } from '~/common/readers'
 import { pageUrl } from '~/common/pages'
-import { firstPicture } from '~/common/picture-list'
+import { firstPicture, splitPictures } from '~/common/picture-list'
 
 export { firstPicture }
 
@@ -241,9 +241,8 @@ const count = (v: unknown): number => {
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
-/** every address of a comma list, empty entries left out */
-export const pictureList = (list: unknown): string[] =>
-  typeof list === 'string' ? list.split(',').map((s) => s.trim()).filter(Boolean) : []
+/** every address of a comma list that may go on screen, empty entries left out */
+export const pictureList = splitPictures
 
 function detailSaleMap(v: unknown): DetailSaleMap | null {
   if (!isRecord(v)) return null

@@ -11,6 +11,7 @@ import {
   readCardList,
   readMember,
   splitHomeAddress,
+  userPicture,
   type ProfileForm,
   barWidth,
   gradeIndex,
@@ -175,4 +176,21 @@ describe('grade list', () => {
     ['', 0],
     ['无此等级', 0],
   ])('"%s" selects grade %i (the last of equal names)', (name, want) => expect(gradeIndex(list, name)).toBe(want))
+})
+
+describe('the member picture of the user-info reply', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['/static/a.png', '/static/a.png'],
+    ['javascript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    [42, ''],
+  ])('%s shows as %j', (img, want) => {
+    expect(userPicture({ headImg: img })).toBe(want)
+  })
+
+  it('is empty for a reply without a record', () => {
+    expect(userPicture(null)).toBe('')
+  })
 })

@@ -298,3 +298,6 @@ export const OFFER_PAUSED = 501
 /** the member code reloads at most this often on a missing session before it says so */
 export const CODE_RETRIES = 3
 export const SESSION_MISSING = 'session为空null'
+
+/** the member's own picture of the user-info reply (/api/wechat/user/info), only when it may go on screen */
+export const userPicture = (data: unknown): string => (isRecord(data) ? screenAddress(data.headImg) : '')

@@ -32,3 +32,16 @@ describe('reviews', () => {
     })
   })
 })
+
+describe('the reviewer picture', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['/static/a.png', '/static/a.png'],
+    ['javascript:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    [42, ''],
+  ])('%s shows as %j', (img, want) => {
+    expect(readReview({ user_img: img, user_name: 'x', create_time: '', goods_score: 5 })!.user_img).toBe(want)
+  })
+})

@@ -1,7 +1,7 @@
 // Goods reviews (/api/goods/comment and its statistics) and the nick-name mask by which the
 // app shows other members' names.
 import { formatTimeToStr } from '~/common/date'
-import { isRecord, text } from '~/common/readers'
+import { isRecord, pictureUrl, text } from '~/common/readers'
 
 export const REVIEWS_URL = '/api/goods/comment'
 export const REVIEW_STATS_URL = '/api/goods/comment/statistics'
@@ -38,7 +38,7 @@ export function readReview(v: unknown): ReviewEntry | null {
   if (!isRecord(v)) return null
   const score = Number(v.goods_score)
   return {
-    user_img: text(v.user_img),
+    user_img: pictureUrl(v.user_img),
     user_name: maskNickName(v.user_name),
     create_time: formatTimeToStr(v.create_time, 'yyyy-MM-dd hh:mm:ss'),
     goods_score: Number.isFinite(score) ? score : 0,

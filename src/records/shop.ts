@@ -1,3 +1,4 @@
+import { pictureUrl } from '~/common/readers'
 import type { StorageService } from '~/platform/types'
 
 /** the current store record */
@@ -28,11 +29,12 @@ export interface ShopInfo {
   avgShopScore?: number | string
 }
 
-/** the stored store record, or null when none (or something unreadable) is stored */
+/** the stored store record, or null when none (or something unreadable) is stored; its picture only when it may go on screen */
 export function readShopInfo(storage: StorageService): ShopInfo | null {
   const v = storage.get(SHOP_INFO_KEY)
   if (!v || typeof v !== 'object' || !(v as ShopInfo).shop || typeof (v as ShopInfo).shop !== 'object') return null
-  return v as ShopInfo
+  const info = v as ShopInfo
+  return 'shopImg' in info.shop ? { ...info, shop: { ...info.shop, shopImg: pictureUrl(info.shop.shopImg) } } : info
 }
 
 /** `shop.id` of the stored record: the current store everywhere; the empty text when none */

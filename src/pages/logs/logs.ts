@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { GuestRecord } from '~/common/card-platform'
 import { isOkCode, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
-import { readSwitch, MERCHANT_KEY } from '~/common/switch'
+import { homeImageOf, MERCHANT_KEY } from '~/common/switch'
 import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
 import { GUEST_KEY, POSITION_LAT_KEY, POSITION_LNG_KEY, TOKEN_KEY } from '~/records/session'
@@ -156,8 +156,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   const readPictures = () => {
     const m = storage.get(MERCHANT_KEY)
     state.merchant = typeof m === 'string' ? m : ''
-    const img = readSwitch(platform).homeImage
-    state.dotImage = typeof img === 'string' ? img : ''
+    state.dotImage = homeImageOf(platform)
   }
 
   const giveUp = (why: string) => {

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
 import { pageUrl } from '~/common/pages'
-import { text } from '~/common/readers'
-import { SYSNOTICE_LOGO_KEY } from '~/common/switch'
+import { SYSNOTICE_LOGO_KEY, storedLogo } from '~/common/switch'
 import { CATEGORIES_KK, CATEGORIES_PATH, readCategories, type MessageCategory } from '~/records/message'
 
 export const categoryUrl = (type: string) => pageUrl('systemInfo', { type })
@@ -15,7 +14,7 @@ export function createMessInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   const fresh = latest()
 
   function load() {
-    state.logo = text(platform.storage.get(SYSNOTICE_LOGO_KEY))
+    state.logo = storedLogo(platform.storage, SYSNOTICE_LOGO_KEY)
   }
 
   async function initData() {

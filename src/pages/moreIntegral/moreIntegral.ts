@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { listFooter, PageCursor } from '~/common/paging'
-import { text } from '~/common/readers'
+import { storedLogo } from '~/common/switch'
 import { HISTORY_PAGE_SIZE, INTEGRAL_LOGO_KEY, POINTS_HISTORY_PATH, readPointsEntry, type PointsEntry } from '~/records/points'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
@@ -20,7 +20,7 @@ export function createMoreIntegral({ appData, appFun, platform }: Ctx) {
   function load() {
     appFun.checkIsBindVip(() => {
       member = true
-      state.integralLogo = text(platform.storage.get(INTEGRAL_LOGO_KEY))
+      state.integralLogo = storedLogo(platform.storage, INTEGRAL_LOGO_KEY)
       void initData()
     })
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageRoute } from '~/common/pages'
-import { text } from '~/common/readers'
+import { storedLogo } from '~/common/switch'
 import { INTEGRAL_LOGO_KEY, POINTS_BALANCE_PATH, readBalance } from '~/records/points'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
@@ -19,7 +19,7 @@ export function createMyIntegral({ appData, appFun, platform, pages }: Ctx) {
   function load() {
     appFun.checkIsBindVip(() => {
       state.member = true
-      state.integralLogo = text(platform.storage.get(INTEGRAL_LOGO_KEY))
+      state.integralLogo = storedLogo(platform.storage, INTEGRAL_LOGO_KEY)
       void initIntegral()
     })
   }

@@ -10,7 +10,7 @@ import { readSwitch, type SwitchRecord } from '~/common/switch'
 import type { GuestRecord } from '~/common/card-platform'
 import { chatPageUrl } from '~/records/chat'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
-import { readMember } from '~/records/member'
+import { readMember, userPicture } from '~/records/member'
 import { readGuest } from '~/pages/logs/logs'
 import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
 
@@ -190,7 +190,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
       url: api('/api/wechat/user/info'),
       success: (res) => {
         if (!isOkCode(res.data?.code)) return
-        state.user = { headImg: appData.headImg || text(res.data.data?.headImg) }
+        state.user = { headImg: appData.headImg || userPicture(res.data.data) }
       },
     })
   }

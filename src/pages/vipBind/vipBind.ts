@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { BIND_LOGO_KEY } from '~/common/switch'
+import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import { latest } from '~/common/latest'
 import type { PageTimers } from '~/common/page-timers'
 import { pageRoute, pageUrl } from '~/common/pages'
 import { isOkCode } from '~/common/request'
-import { text } from '~/common/readers'
 import { memberOutcome, ranNum, readCardList, type MemberOutcome } from '~/records/member'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
@@ -44,7 +43,7 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
   })
 
   function load() {
-    state.bindLogo = text(platform.storage.get(BIND_LOGO_KEY))
+    state.bindLogo = storedLogo(platform.storage, BIND_LOGO_KEY)
   }
 
   function ckPhone() {

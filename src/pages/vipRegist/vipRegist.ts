@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { BIND_LOGO_KEY } from '~/common/switch'
+import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { SERVICE_STATUS_KEY } from '~/records/community'
 import { GUEST_KEY } from '~/records/session'
 import { BOOTSTRAP_PAGE } from '~/common/app-fun'
@@ -62,7 +62,7 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
     state.phoneFixed = tel !== ''
     state.form.phone = tel || text(stored?.Tel)
     state.NewGst = newGstOf(query)
-    state.bindLogo = text(storage.get(BIND_LOGO_KEY))
+    state.bindLogo = storedLogo(storage, BIND_LOGO_KEY)
   }
 
   function getCode() {

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { BIND_LOGO_KEY } from '~/common/switch'
+import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { pageRoute } from '~/common/pages'
 import { isOkCode } from '~/common/request'
-import { text } from '~/common/readers'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -16,7 +15,7 @@ export function createVipUnBind(ctx: Ctx) {
   const state = reactive({ form: { vipCard: '', phone: '' }, isOk: false, bindLogo: '' })
 
   function load() {
-    state.bindLogo = text(platform.storage.get(BIND_LOGO_KEY))
+    state.bindLogo = storedLogo(platform.storage, BIND_LOGO_KEY)
   }
 
   function submit() {

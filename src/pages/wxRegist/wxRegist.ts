@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { BIND_LOGO_KEY } from '~/common/switch'
+import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import type { PageTimers } from '~/common/page-timers'
 import { pageRoute } from '~/common/pages'
@@ -32,7 +32,7 @@ export function createWxRegist(ctx: Ctx, timers: PageTimers) {
   })
 
   function load() {
-    state.bindLogo = text(platform.storage.get(BIND_LOGO_KEY))
+    state.bindLogo = storedLogo(platform.storage, BIND_LOGO_KEY)
   }
 
   function getCode() {
