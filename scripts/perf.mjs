@@ -17,7 +17,7 @@ import { ROOT } from '../stand-in/ports.mjs'
 import { contentType, findFile } from '../stand-in/lib/static.mjs'
 import { startStandIns } from '../stand-in/server.mjs'
 import { e2eDistDir, ensureE2eBuild } from './lib/build.mjs'
-import { findChromium, INSTALL_HINT } from './lib/chromium.mjs'
+import { ensureChromium, INSTALL_HINT } from './lib/chromium.mjs'
 
 const GOAL_FIRST_CARD_MS = 1500
 const GOAL_JS_GZIP_KB = 90
@@ -191,15 +191,22 @@ async function firstTap(browser, appUrl, storage, after = 0) {
   const button = page.locator('.goods-card [aria-label="加入购物车"]').first()
   await button.waitFor({ state: 'visible', timeout: 30000 })
   if (after) await page.waitForTimeout(after)
+  // the watcher is asked from here at long intervals, so that its own script does not run on
+  // the page's main thread between the touch and the panel
+  await page.evaluate(() => 0)
   await button.tap()
-  await page.waitForFunction(() => typeof window.__popShown === 'number', null, { timeout: 30000, polling: 20 })
-  const ms = await page.evaluate(() => window.__popShown)
+  let ms
+  for (let waited = 0; typeof ms !== 'number'; waited += 250) {
+    if (waited > 30000) throw new Error('the purchase pop-up did not show')
+    await new Promise((ok) => setTimeout(ok, 250))
+    ms = await page.evaluate(() => window.__popShown)
+  }
   await context.close()
   return Number(ms)
 }
 
 /** one Lighthouse run (mobile preset, performance only) in a fresh profile with signed-in storage */
-async function lighthouseRun(executablePath, appUrl, storage) {
+async function lighthouseRun(executablePath, appUrl, storage, run = 1) {
   const { default: lighthouse } = await import('lighthouse')
   const profile = mkdtempSync(join(tmpdir(), 'perf-lh-'))
   const context = await chromium.launchPersistentContext(profile, {
@@ -224,7 +231,10 @@ async function lighthouseRun(executablePath, appUrl, storage) {
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`)
     const n = (id) => lhr.audits[id]?.numericValue ?? NaN
     if (process.argv.includes('--verbose')) {
-      writeFileSync(join(tmpdir(), 'perf-lighthouse.json'), JSON.stringify(lhr))
+      const report = join(tmpdir(), `perf-lighthouse-${run}.json`)
+      writeFileSync(report, JSON.stringify(lhr))
+      if (result.artifacts?.Trace) writeFileSync(report.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace))
+      console.log(`  report: ${report}`)
       for (const item of lhr.audits['layout-shifts']?.details?.items ?? []) {
         console.log(`  shift ${Number(item.score).toFixed(3)}  ${item.node?.selector ?? ''}  ${item.node?.snippet ?? ''}`)
       }
@@ -252,7 +262,7 @@ const kb = (n) => (n / 1024).toFixed(1) + ' kB'
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main() {
-  const executablePath = findChromium()
+  const executablePath = ensureChromium()
   if (!executablePath) throw new Error(INSTALL_HINT)
   // the e2e tests' build: dist/, or its own copy when STAND_IN_PORT_BASE moves the stand-ins
   const dist = process.argv.includes('--no-build') ? e2eDistDir() : ensureE2eBuild()
@@ -288,7 +298,7 @@ async function main() {
       const lh = []
       for (let i = 0; i < lighthouseRuns; i++) {
         standIns.state.reset()
-        const r = await lighthouseRun(executablePath, web.url, storage)
+        const r = await lighthouseRun(executablePath, web.url, storage, i + 1)
         lh.push(r)
         console.log(`lighthouse run ${i + 1}: ${lhLine(r)}`)
       }

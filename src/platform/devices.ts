@@ -104,9 +104,23 @@ export const browserSystem: SystemService = {
       done = true
       fn()
     }
-    // a hidden tab draws no frames: it waits at most a second for one
-    const stop = setTimeout(run, document.visibilityState === 'hidden' ? 0 : 1000)
-    requestAnimationFrame(() => setTimeout(() => (clearTimeout(stop), run()), 0))
+    const hidden = document.visibilityState === 'hidden'
+    const nextFrame = () => requestAnimationFrame(() => setTimeout(() => (clearTimeout(stop), run()), 0))
+    // Before the first screen has any content, the next frame is an empty one: wait until the
+    // first content has been shown (its paint entry comes once the frame is on screen, later
+    // than the frame's own callbacks). A hidden tab draws no frames and does not wait.
+    const painted = typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')
+      ? true
+      : performance.getEntriesByName('first-contentful-paint').length > 0
+    const stop = setTimeout(run, hidden ? 0 : painted ? 1000 : 5000)
+    if (hidden) return
+    if (painted) return nextFrame()
+    const watch = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return
+      watch.disconnect()
+      nextFrame()
+    })
+    watch.observe({ type: 'paint', buffered: true })
   },
   whenIdle(fn, maxWaitMs = 4000) {
     let done = false

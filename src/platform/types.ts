@@ -152,8 +152,9 @@ export interface SystemService {
    */
   whenIdle(fn: () => void, maxWaitMs?: number): void
   /**
-   * Runs fn right after the next frame has been drawn: for start-up requests the first screen
-   * does not wait for, so that they leave after it rather than before it.
+   * Runs fn right after the next frame has been drawn, and not before the first screen's first
+   * content is on screen: for start-up requests the first screen does not wait for, so that they
+   * leave after it rather than before it.
    */
   afterPaint(fn: () => void): void
 }
