@@ -23,6 +23,17 @@ export default defineConfig({
           groups: [
             // what the start-up shares with the pages: one file, not one per module
             { name: 'core', test: /src[\\/](common[\\/](request|pages)|records[\\/]session)\.ts/ },
+            // Vant's shared helpers: the purchase pop-up and the carousel
+            // would otherwise wait for a dozen tiny files, six at a time, each a round trip
+            {
+              name: 'vant-base',
+              test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style)[\\/]|@vant[\\/]use[\\/])/,
+            },
+            // the purchase pop-up a tap on a goods opens: one file for its panel, content and animation
+            {
+              name: 'purchase-popup',
+              test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|number-box[\\/]number-box|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts/,
+            },
             {
               name: 'storefront',
               test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/]goods)\.(ts|vue|css)|plugin-vue:export-helper/,

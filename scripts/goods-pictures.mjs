@@ -1,10 +1,15 @@
-// Draws the stand-in goods pictures: two small SVG files per leaf category of the goods
-// catalogue (stand-in/static/images/goods/<leaf>-a.svg and -b.svg), a simple shape for the
-// top category in a colour of the leaf. Run again after changing the category tree:
+// Draws the stand-in goods pictures: two small PNG files per leaf category of the goods
+// catalogue (stand-in/static/images/goods/<leaf>-a.png and -b.png), a simple shape for the
+// top category in a colour of the leaf. They are drawn as SVG and photographed by Chromium:
+// a server sends goods pictures as bitmaps, which a phone decodes off its main thread (an SVG
+// picture is a document of its own, built on the main thread, and would slow the measures).
+// Run again after changing the category tree:
 //   node scripts/goods-pictures.mjs
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
 import { CATEGORY_TREE } from '../stand-in/fixtures/goods.mjs'
+import { ensureChromium, INSTALL_HINT } from './lib/chromium.mjs'
 
 const OUT = fileURLToPath(new URL('../stand-in/static/images/goods/', import.meta.url))
 
@@ -49,13 +54,19 @@ function leaves(nodes, top, out = []) {
   return out
 }
 
+const executablePath = ensureChromium()
+if (!executablePath) throw new Error(INSTALL_HINT)
 mkdirSync(OUT, { recursive: true })
-for (const f of readdirSync(OUT)) if (f.endsWith('.svg')) rmSync(OUT + f)
+for (const f of readdirSync(OUT)) if (/\.(svg|png)$/.test(f)) rmSync(OUT + f)
+const browser = await chromium.launch({ executablePath })
+const page = await browser.newPage({ viewport: { width: 400, height: 400 }, deviceScaleFactor: 1 })
 let n = 0
 for (const [top, leaf] of leaves(CATEGORY_TREE)) {
   for (const v of ['a', 'b']) {
-    writeFileSync(`${OUT}${leaf}-${v}.svg`, svg(top, leaf, v))
+    await page.setContent(`<style>body{margin:0}svg{display:block}</style>${svg(top, leaf, v)}`)
+    await page.screenshot({ path: `${OUT}${leaf}-${v}.png`, type: 'png', clip: { x: 0, y: 0, width: 400, height: 400 } })
     n++
   }
 }
+await browser.close()
 console.log(`${n} pictures in ${OUT}`)

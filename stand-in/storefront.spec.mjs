@@ -57,7 +57,7 @@ describe('storefront stand-in', () => {
   it('lists goods by ids in their order, hot and new goods by page, category goods with what lies below', async () => {
     const mall = (await si.get('app', '/api/goods/mall', { goodsIds: '5,999,3', page_size: 1000, page_no: 1 }, STORE1)).body.data
     expect(mall.datas.map((g) => g.id)).toEqual([5, 3])
-    expect(mall.datas[0].goodsImgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/goods\/112-a\.svg,/)
+    expect(mall.datas[0].goodsImgs).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/goods\/112-a\.png,/)
     expect(mall.datas[0]).not.toHaveProperty('categoryPath')
     const hot = (await si.get('app', '/api/goods/hot', { page_size: 4, page_no: 1 }, STORE1)).body.data
     expect(hot.datas).toHaveLength(4)
@@ -85,9 +85,9 @@ describe('storefront stand-in', () => {
   })
 
   it('serves the goods pictures', async () => {
-    const res = await si.call('app', '/images/goods/111-a.svg')
+    const res = await si.call('app', '/images/goods/111-a.png')
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('content-type')).toBe('image/png')
     expect((await si.call('app', '/images/goods/../goods.mjs')).status).toBe(404)
   })
 })
