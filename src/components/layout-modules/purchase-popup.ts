@@ -1,6 +1,10 @@
 // The bottom panel that holds the purchase pop-up. Pages load it beside themselves: nothing of
-// it (nor its icon styles) is needed to draw the first view.
+// it is needed to draw the first view.
 import { Popup } from 'vant'
-import 'vant/es/popup/style'
+// Its own styles only: it is never closeable, so it shows no icon, and Vant's icon style sheet
+// (the largest, its font inside) would keep the first tap waiting on a slow network.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 
 export default Popup
