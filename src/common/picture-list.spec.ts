@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakes } from '~/platform/fakes'
-import { firstPicture, joinPictures, previewPictures, screenAddress, splitPictures } from './picture-list'
+import { firstPicture, joinPictures, previewPictures, splitPictures } from './picture-list'
+import { pictureUrl } from './readers'
 
 describe('comma list', () => {
   it.each([
@@ -50,7 +51,7 @@ describe('comma list', () => {
     ['file:///etc/passwd', ''],
     ['', ''],
   ])('screen address of %j is %j', (v, out) => {
-    expect(screenAddress(v)).toBe(out)
+    expect(pictureUrl(v)).toBe(out)
   })
 })
 

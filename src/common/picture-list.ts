@@ -6,15 +6,12 @@ import { pictureUrl } from './readers'
 
 export const MAX_PICTURES = 4
 
-/** an address that may go on screen: http(s) or relative, else '' (the one check, in the shared readers) */
-export const screenAddress = pictureUrl
-
 /** the addresses of a comma list in order; an empty or missing field holds none */
 export function splitPictures(list: unknown): string[] {
   if (typeof list !== 'string' || !list) return []
   return list
     .split(',')
-    .map(screenAddress)
+    .map(pictureUrl)
     .filter((a) => a !== '')
 }
 

@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
-import { screenAddress } from './picture-list'
+import { pictureUrl } from './readers'
 
 // Server and member HTML (goods descriptions, postage rules, articles, topic bodies, activity
 // descriptions) goes through here before any v-html: no scripts, no event handlers, no frames,
@@ -19,7 +19,7 @@ function instance(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     for (const attr of ['src', 'href']) {
       const v = node.getAttribute(attr)
-      if (v !== null && !screenAddress(v)) node.removeAttribute(attr)
+      if (v !== null && !pictureUrl(v)) node.removeAttribute(attr)
     }
     if (node.tagName === 'A' && node.getAttribute('href')) {
       node.setAttribute('target', '_blank')

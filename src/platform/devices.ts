@@ -109,9 +109,8 @@ export const browserSystem: SystemService = {
     // Before the first screen has any content, the next frame is an empty one: wait until the
     // first content has been shown (its paint entry comes once the frame is on screen, later
     // than the frame's own callbacks). A hidden tab draws no frames and does not wait.
-    const painted = typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')
-      ? true
-      : performance.getEntriesByName('first-contentful-paint').length > 0
+    const timed = typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('paint')
+    const painted = !timed || performance.getEntriesByName('first-contentful-paint').length > 0
     const stop = setTimeout(run, hidden ? 0 : painted ? 1000 : 5000)
     if (hidden) return
     if (painted) return nextFrame()

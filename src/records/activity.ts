@@ -1,8 +1,8 @@
 // Store activities: the list and detail forms of the activity record, the user's activity
 // state and what it allows, and the reports participants wrote. Field names are the server's.
 import { formatTimeToStr } from '~/common/date'
-import { firstPicture, screenAddress, splitPictures } from '~/common/picture-list'
-import { isRecord, text } from '~/common/readers'
+import { firstPicture, splitPictures } from '~/common/picture-list'
+import { isRecord, text, pictureUrl } from '~/common/readers'
 import { fitRichText } from '~/common/rich-text'
 
 export const ACTIVITY_PATH = '/api/activity'
@@ -100,7 +100,7 @@ export function normaliseActivities(list: unknown): ActivityCard[] {
     out.push({
       id: r.id,
       name: text(r.name),
-      poster: screenAddress(firstPicture(r.poster)),
+      poster: pictureUrl(firstPicture(r.poster)),
       start_time: text(r.start_time),
       end_time: text(r.end_time),
       infoOnly,
@@ -181,7 +181,7 @@ export interface ActivityReport {
 export function normaliseReports(list: unknown): ActivityReport[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((r) => ({
-    headImg: screenAddress(r.headImg),
+    headImg: pictureUrl(r.headImg),
     nickName: text(r.nickName),
     createTime: formatTimeToStr(r.createTime),
     content: text(r.content),

@@ -1,8 +1,8 @@
 // The circle: members' topics and the mall's news (one record for both), their comments,
 // and the discussion groups topics belong to. Field names are the server's.
 import { formatTimeToStr } from '~/common/date'
-import { screenAddress, splitPictures } from '~/common/picture-list'
-import { isRecord, text } from '~/common/readers'
+import { splitPictures } from '~/common/picture-list'
+import { isRecord, text, pictureUrl } from '~/common/readers'
 import { fitRichText } from '~/common/rich-text'
 import adminPicture from '~/static/images/admin.png'
 import { maskNickName } from './review'
@@ -116,7 +116,7 @@ export function normaliseTopic(raw: unknown, kind: TopicKind, opts: { official?:
     title: text(raw.title),
     content: fitRichText(raw.content),
     imgs: splitPictures(raw.imgs),
-    head_img: news ? ADMIN_PICTURE : screenAddress(raw.head_img),
+    head_img: news ? ADMIN_PICTURE : pictureUrl(raw.head_img),
     nick_name: news ? ADMIN_NAME : maskNickName(raw.nick_name),
     view_count: count(raw.view_count),
     comment_count: count(raw.comment_count),
@@ -146,7 +146,7 @@ export function normalisePinned(list: unknown): PinnedTopic[] {
 export function normaliseComments(list: unknown): CommentItem[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((r) => ({
-    head_img: screenAddress(r.head_img),
+    head_img: pictureUrl(r.head_img),
     nick_name: maskNickName(r.nick_name),
     create_time: formatTimeToStr(r.create_time),
     content: text(r.content),
@@ -214,7 +214,7 @@ export function normaliseGroups(list: unknown): GroupEntry[] {
     if (id === null) continue
     out.push({
       id,
-      img: screenAddress(r.img),
+      img: pictureUrl(r.img),
       name: text(r.name),
       topic_count: count(r.topic_count),
       follow_count: count(r.follow_count),
@@ -230,7 +230,7 @@ export function normaliseGroupHead(raw: unknown): GroupHead | null {
   if (id === null) return null
   return {
     id,
-    img: screenAddress(raw.img),
+    img: pictureUrl(raw.img),
     name: text(raw.name),
     description: text(raw.description),
     topicCount: count(raw.topicCount),

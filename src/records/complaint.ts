@@ -1,10 +1,10 @@
 // Complaints and suggestions: the reasons a complaint names, the record the form sends, and
 // the user's complaints by handling state with the store's reply.
 import { formatTimeToStr } from '~/common/date'
-import { isRecord, text } from '~/common/readers'
+import { isRecord, text, pictureUrl } from '~/common/readers'
 import { trim } from '~/common/app-fun'
 import { regPhone } from '~/common/app-data'
-import { joinPictures, screenAddress, splitPictures } from '~/common/picture-list'
+import { joinPictures, splitPictures } from '~/common/picture-list'
 
 export const REPORT_PATH = '/api/shop/report'
 export const REASONS_PATH = '/api/shop/report/reports'
@@ -93,7 +93,7 @@ export function readComplaintList(data: unknown): ComplaintCard[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((r) => ({
     id: text(r.id),
-    shop_img: screenAddress(r.shop_img),
+    shop_img: pictureUrl(r.shop_img),
     shopName: text(r.shopName),
     statusname: text(r.statusname),
     tip_num: text(r.tip_num),

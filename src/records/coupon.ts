@@ -3,8 +3,7 @@
 // in the coupon centre, and the card provider's bar-code pictures of their codes.
 import { moneyText, toFen } from '~/common/money'
 import { getCouponPurpose, getCouponType } from '~/common/app-fun'
-import { screenAddress } from '~/common/picture-list'
-import { idOf, isRecord, text } from '~/common/readers'
+import { idOf, isRecord, text, pictureUrl } from '~/common/readers'
 
 /** a usable coupon of POST /api/coupon/order (`useList`), read */
 export interface OrderCoupon {
@@ -174,7 +173,7 @@ export function readClaimable(data: unknown): ClaimableCoupon[] {
     id: idOf(c.id),
     money: moneyText(c.face_money),
     purposeTxt: getCouponPurpose(c.purpose),
-    coupon_img: screenAddress(c.coupon_img),
+    coupon_img: pictureUrl(c.coupon_img),
     coupon_name: text(c.coupon_name),
     use_start_date: text(c.use_start_date),
     use_end_date: text(c.use_end_date),

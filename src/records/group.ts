@@ -1,9 +1,8 @@
 // Group buying, flash sales and bundles: the server records these pages read, their
 // normalisers and their rules.
 import { moneyText } from '~/common/money'
-import { screenAddress } from '~/common/picture-list'
 import { pageRoute } from '~/common/pages'
-import { idOf, isRecord, text } from '~/common/readers'
+import { idOf, isRecord, text, pictureUrl } from '~/common/readers'
 import { colourOf, firstPicture, type TimeLeft } from './goods'
 
 export const GROUP_GOODS_LIST_PATH = '/api/group/goods/list'
@@ -141,7 +140,7 @@ export function buildSeats(members: unknown, count: number): Seat[] {
   const seats: Seat[] = []
   for (let k = 0; k < Math.max(0, Math.floor(count)); k++) {
     const m = list[k]
-    seats.push(isRecord(m) ? { headImg: screenAddress(m.headImg), nickName: text(m.nickName), empty: false } : { headImg: '', nickName: EMPTY_SEAT, empty: true })
+    seats.push(isRecord(m) ? { headImg: pictureUrl(m.headImg), nickName: text(m.nickName), empty: false } : { headImg: '', nickName: EMPTY_SEAT, empty: true })
   }
   return seats
 }

@@ -1,5 +1,4 @@
-import { screenAddress } from '~/common/picture-list'
-import { isRecord, text } from '~/common/readers'
+import { isRecord, text, pictureUrl } from '~/common/readers'
 
 // The member record: the app server's account of the member card bound to the signed-in user,
 // the `data` of GET /api/member/isBind. Nothing keeps it: every reader asks again.
@@ -212,7 +211,7 @@ export function readGrade(v: unknown): GradeRecord {
 /** `data` of /api/member/currentNextMember */
 export function readGradeReply(data: unknown): GradeReply {
   const d = isRecord(data) ? data : {}
-  return { img: screenAddress(d.img), current: readGrade(d.current), next: isRecord(d.next) ? readGrade(d.next) : null }
+  return { img: pictureUrl(d.img), current: readGrade(d.current), next: isRecord(d.next) ? readGrade(d.next) : null }
 }
 
 /** the upgrade progress of /api/integral/upgrade */
@@ -287,7 +286,7 @@ export function readVipOffer(data: unknown): { offer: VipOffer; isVip: boolean }
   const d = isRecord(data) ? data : {}
   const info = isRecord(d.info) ? d.info : {}
   return {
-    offer: { backImg: screenAddress(info.backImg), content: text(info.content), type: text(info.type) },
+    offer: { backImg: pictureUrl(info.backImg), content: text(info.content), type: text(info.type) },
     isVip: !!d.isVip && d.isVip !== '0',
   }
 }
@@ -300,4 +299,4 @@ export const CODE_RETRIES = 3
 export const SESSION_MISSING = 'session为空null'
 
 /** the member's own picture of the user-info reply (/api/wechat/user/info), only when it may go on screen */
-export const userPicture = (data: unknown): string => (isRecord(data) ? screenAddress(data.headImg) : '')
+export const userPicture = (data: unknown): string => (isRecord(data) ? pictureUrl(data.headImg) : '')

@@ -5,8 +5,7 @@
 // and the rules the order pages share. Amounts are integer fen throughout.
 import { fenText, toFen } from '~/common/money'
 import { formatTimeToStr, getDateStr, toDate } from '~/common/date'
-import { isRecord, text } from '~/common/readers'
-import { screenAddress } from '~/common/picture-list'
+import { isRecord, text, pictureUrl } from '~/common/readers'
 import { firstPicture } from './goods'
 import type { OrderCoupon } from './coupon'
 
@@ -458,7 +457,7 @@ export function wxPayOrderInfo(data: unknown): string | null {
 // --- after payment: the order record of the list, details and review ---------------------------
 
 /** the picture a line or store shows: the first of its comma list, http(s) or relative only */
-const pictureOf = (list: unknown): string => screenAddress(firstPicture(list))
+const pictureOf = (list: unknown): string => pictureUrl(firstPicture(list))
 
 // ---- status and refund codes ------------------------------------------------------------
 

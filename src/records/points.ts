@@ -1,6 +1,6 @@
 import { moneyText } from '~/common/money'
-import { firstPicture, screenAddress, splitPictures } from '~/common/picture-list'
-import { idOf, isRecord, text } from '~/common/readers'
+import { firstPicture, splitPictures } from '~/common/picture-list'
+import { idOf, isRecord, text, pictureUrl } from '~/common/readers'
 import { colourOf } from '~/records/goods'
 
 // Loyalty points: the balance and its history, the points mall's coupons and goods, the goods
@@ -207,7 +207,7 @@ export function readExchanges(data: unknown): ExchangeRecord[] {
     const status = text(r.order_status)
     const spec = specOf(r.title)
     return {
-      goods_img: screenAddress(firstPicture(r.goods_img)),
+      goods_img: pictureUrl(firstPicture(r.goods_img)),
       goods_name: text(r.goods_name),
       title: spec === null ? '' : '规格：' + spec,
       order_status: status,

@@ -2,8 +2,8 @@
 // uploaded at once to the app server; the form keeps the returned addresses (its picture
 // list) and sends them as one comma list (joinPictures).
 import type { AppContext } from '~/common/context'
-import { MAX_PICTURES, screenAddress } from '~/common/picture-list'
-import { isRecord } from '~/common/readers'
+import { MAX_PICTURES } from '~/common/picture-list'
+import { isRecord, pictureUrl } from '~/common/readers'
 import { isOkCode } from '~/common/request'
 import { TOKEN_KEY } from '~/records/session'
 import type { HttpResponse } from '~/platform/types'
@@ -31,7 +31,7 @@ export function readUploadReply(res: HttpResponse): UploadOutcome {
   }
   if (!isRecord(body)) return { ok: false, message: UPLOAD_FAILED }
   if (!isOkCode(body.code)) return { ok: false, message: typeof body.message === 'string' && body.message ? body.message : UPLOAD_FAILED }
-  const address = screenAddress(body.data)
+  const address = pictureUrl(body.data)
   return address ? { ok: true, address } : { ok: false, message: UPLOAD_FAILED }
 }
 

@@ -4,6 +4,7 @@ import { fenText, toFen } from '~/common/money'
 import { isRecord, pictureUrl } from '~/common/readers'
 import { firstPicture, priceText, type GoodsRecord } from '~/records/goods'
 import { cartFields, startLine, type PurchaseLine } from '~/records/purchase'
+import type { GoodsCardProps } from '~/components/goods-list/goods-card'
 
 export type PopMode = '' | 'spec' | 'car' | 'order' | 'group'
 export type SubmitMode = 'car' | 'order' | 'group'
@@ -12,6 +13,32 @@ export const POP_MODES: readonly Exclude<PopMode, ''>[] = ['spec', 'car', 'order
 export const isPopMode = (v: unknown): v is Exclude<PopMode, ''> => POP_MODES.some((m) => m === v)
 /** a host's or an event's mode; anything else closes the pop-up */
 export const popModeOf = (v: unknown): PopMode => (isPopMode(v) ? v : '')
+
+/** where a page keeps the purchase pop-up it hosts: the mode shown and for which goods */
+export interface PopHost {
+  type: PopMode
+  goodsId: string | number
+}
+
+/**
+ * A goods card's add button opens the host's pop-up (a card turns visitors away itself, and
+ * an empty payload closes it); the pop-up's own event sets its mode.
+ */
+export function cardPop(host: PopHost) {
+  return {
+    showPops(p?: Partial<GoodsCardProps> | '') {
+      if (!p) {
+        host.type = ''
+        return
+      }
+      host.type = popModeOf(p.gType)
+      host.goodsId = p.gId ?? ''
+    },
+    closeProp(mode: unknown) {
+      host.type = popModeOf(mode)
+    },
+  }
+}
 
 /** "no picture of its own" on a specification entry */
 export const NO_SPEC_IMG = '/images/addImg.jpg'

@@ -1,5 +1,5 @@
 import type { AppContext } from '~/common/context'
-import { screenAddress } from '~/common/picture-list'
+import { pictureUrl } from '~/common/readers'
 import { queryValue } from '~/pages/login/login'
 import type { Query } from '~/platform/types'
 
@@ -16,7 +16,7 @@ export async function authorise(ctx: Pick<AppContext, 'platform' | 'appData' | '
     const { userInfo } = await platform.profile.getUserProfile({ desc: '用于完善会员资料' })
     if (userInfo && typeof userInfo === 'object') {
       appFun.updateUserInfo(userInfo)
-      appData.headImg = screenAddress(userInfo.avatarUrl)
+      appData.headImg = pictureUrl(userInfo.avatarUrl)
       appData.nickName = typeof userInfo.nickName === 'string' ? userInfo.nickName : ''
     }
   } catch {

@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
+import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
-import type { GoodsCardProps } from '~/components/goods-list/goods-card'
 import { pageUrl } from '~/common/pages'
 
 export const GOODS_LIST_PAGE = pageUrl('goodsList')
@@ -80,9 +79,6 @@ export function queryText(v: unknown): string {
   }
 }
 
-/** the card's goCar payload, of which the page reads the mode and the goods */
-export type CardPayload = Partial<GoodsCardProps>
-
 export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
   const { appData } = ctx
   const state = reactive({
@@ -130,18 +126,7 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     getRequest()
   }
 
-  function showPops(payload?: CardPayload | '') {
-    if (!payload) {
-      state.type = ''
-      return
-    }
-    state.type = popModeOf(payload.gType)
-    state.goodsId = payload.gId ?? ''
-  }
-
-  function closeProp(value: unknown) {
-    state.type = popModeOf(value)
-  }
+  const { showPops, closeProp } = cardPop(state)
 
   return { state, cursor, loadMore, load, goodSort, loadMoreData, showPops, closeProp }
 }

@@ -12,7 +12,7 @@ import { chatPageUrl } from '~/records/chat'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { readMember, userPicture } from '~/records/member'
 import { readGuest } from '~/pages/logs/logs'
-import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
+import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
 
 export const DEFAULT_AVATAR = new URL('../../static/images/admin.png', import.meta.url).href
 
@@ -327,18 +327,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     pages.navigateTo(url)
   }
 
-  function showPops(payload?: { gId?: number | string; gType?: string } | '') {
-    if (!payload) {
-      state.type = ''
-      return
-    }
-    state.type = popModeOf(payload.gType)
-    state.goodsId = payload.gId ?? ''
-  }
-
-  function closeProp(value: unknown) {
-    state.type = popModeOf(value)
-  }
+  const { showPops, closeProp } = cardPop(state)
 
   /** "返回登录": the session ends, token and guest record together */
   function logout() {
