@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, phones, SMS_CODE, topPage, toastOf, dialogOf, answerDialog, commonColour } from './fixtures'
+import { test, expect, seeds, phones, SMS_CODE, topPage, toastOf, dialog, dialogOf, answerDialog, commonColour } from './fixtures'
 
 // The goods detail page against the stand-ins (stand-in/fixtures/goods-details.mjs): goods 1
 // has specifications, a description with a script and 13 recommendations; 3 is a flash sale;
@@ -169,6 +169,75 @@ test('off the shelf: the message, buy now and the specification row blocked, the
   await expect(detail(page).locator('.block', { hasText: '规格' }).first()).toHaveClass(/btn-disabled/)
   await bar(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(pop(page).getByRole('button', { name: '确定' })).toBeVisible()
+})
+
+test('a successful add flies a copy of the picture from the pop-up to this page\'s cart icon', async ({ page, seedStorage, standIn }) => {
+  await openDetail(page, seedStorage, 1)
+  const cartIcon = (await detail(page).locator('.car-point').boundingBox())!
+  const cartBox = (await detail(page).locator('.car-box').boundingBox())!
+  await bar(page).getByRole('button', { name: '加入购物车' }).click()
+  await expect(pop(page).locator('.spec-stock')).toHaveText('库存：20')
+  // every position the flying box takes, as painted frame by frame
+  await page.evaluate(() => {
+    const w = window as unknown as { __fly: Array<{ shown: boolean; tf: string; img: string }> }
+    w.__fly = []
+    const tick = () => {
+      const box = document.querySelector<HTMLElement>('.good_box')
+      if (box) w.__fly.push({ shown: box.style.display !== 'none', tf: box.style.transform, img: box.querySelector('img')?.getAttribute('src') ?? '' })
+      if (w.__fly.length < 600) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  await pop(page).getByRole('button', { name: '确定' }).click()
+  await standIn.waitForRequest({ path: '/api/shop/cart', method: 'POST' })
+  await expect(toastOf(page)).toHaveText('加入购物车成功')
+  type Frame = { shown: boolean; tf: string; img: string }
+  const shownFrames = () => page.evaluate(() => (window as unknown as { __fly: Frame[] }).__fly.filter((f) => f.shown))
+  await expect.poll(async () => (await shownFrames()).length, { timeout: 3000 }).toBeGreaterThan(5)
+  await page.waitForTimeout(1200)
+  const shown = await shownFrames()
+  expect(shown[0].img).not.toBe('')
+  const at = (f: Frame) => /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(f.tf)!.slice(1).map(Number)
+  const [x0, y0] = at(shown[0])
+  const [x1, y1] = at(shown.at(-1)!)
+  // from the pop-up's picture, low at the left, to the floating cart icon at the top right
+  expect(x0).toBeLessThan(cartIcon.x)
+  expect(y0).toBeGreaterThan(cartIcon.y + 200)
+  expect(x1).toBeGreaterThanOrEqual(cartBox.x)
+  expect(x1).toBeLessThanOrEqual(cartBox.x + cartBox.width)
+  expect(Math.abs(y1 - cartIcon.y)).toBeLessThan(cartBox.height / 2)
+  await expect(page.locator('.good_box')).toBeHidden()
+})
+
+test('a visitor on goods off the shelf: nothing dimmed, every purchase control gives the visitor dialog', async ({ page, seedStorage }) => {
+  await openDetail(page, seedStorage, 12, seeds.visitor())
+  await expect(toastOf(page)).toHaveText('该商品已下架！')
+  const controls = [
+    detail(page).locator('.block', { hasText: '规格' }).first(),
+    bar(page).getByRole('button', { name: '加入购物车' }),
+    bar(page).getByRole('button', { name: '立即购买' }),
+  ]
+  for (const c of controls) {
+    await expect(c).not.toHaveClass(/btn-disabled/)
+    await c.click()
+    await expect(dialogOf(page)).toContainText('您当前为访客，如需下单，请先进行登录')
+    await answerDialog(page, '取消')
+    await expect(dialog(page)).toHaveCount(0)
+  }
+  await expect(pop(page)).toHaveCount(0)
+})
+
+test('a goods the server does not know: its message, and the purchase buttons stay off', async ({ page, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto('/#/pages/details/details?id=999')
+  await expect(toastOf(page)).toHaveText('商品不存在或已下架')
+  for (const name of ['加入购物车', '立即购买']) {
+    const b = bar(page).getByRole('button', { name })
+    await expect(b).toHaveClass(/btn-disabled/)
+    await b.click({ force: true })
+  }
+  await page.waitForTimeout(400)
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
 })
 
 test('a closed store in community mode: its hours, and "未营业"', async ({ page, seedStorage, standIn }) => {

@@ -18,6 +18,17 @@ describe('rich-text fit', () => {
     expect(img.getAttribute('src')).toBe('a.png')
   })
 
+  it('drops the inline style of every element but the pictures, keeping the text and other attributes', () => {
+    const box = fit(
+      '<p style="width:800px" class="lead">宽 800</p><div STYLE="position:fixed;inset:0"><span style="color:red" title="t">红</span></div>' +
+        '<table style="width:1200px"><tr><td style="min-width:600px">格</td></tr></table><img src="a.png" style="width:900px">',
+    )
+    expect(Array.from(box.querySelectorAll('[style]')).map((e) => e.tagName)).toEqual(['IMG'])
+    expect(box.querySelector('p')!.outerHTML).toBe('<p class="lead">宽 800</p>')
+    expect(box.querySelector('span')!.getAttribute('title')).toBe('t')
+    expect(box.textContent).toBe('宽 800红格')
+  })
+
   it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', 'script'],
     ['an event handler', '<img src="x" onerror="alert(1)">', '[onerror]'],

@@ -5,7 +5,8 @@ import { pictureUrl } from './readers'
 // descriptions) goes through here before any v-html: no scripts, no event handlers, no frames,
 // forms or style sheets, pictures and links only to http(s) or relative addresses, and links
 // open on their own instead of taking the app away. `fitRichText` also fits the pictures to the
-// width. Nothing else is rewritten, so the text reads exactly as the server wrote it.
+// width and drops every other inline style, so server HTML follows the app's layout (a fixed
+// width cannot widen the page). The text itself reads exactly as the server wrote it.
 
 export const FIT_PICTURE = 'width:100%; height:auto;'
 
@@ -30,11 +31,12 @@ function instance(): Purifier {
   return p
 }
 
-/** safe HTML whose pictures fill the width, keep their proportions and load when scrolled near */
+/** safe HTML without inline styles, whose pictures fill the width, keep their proportions and load when scrolled near */
 export function fitRichText(html: unknown): string {
   if (typeof html !== 'string' || !html.trim()) return ''
   const frag = instance().sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'], RETURN_DOM_FRAGMENT: true })
   if (!frag) return ''
+  for (const el of Array.from(frag.querySelectorAll('[style]'))) el.removeAttribute('style')
   for (const img of Array.from(frag.querySelectorAll('img'))) {
     img.setAttribute('style', FIT_PICTURE)
     img.setAttribute('loading', 'lazy')

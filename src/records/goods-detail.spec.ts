@@ -164,6 +164,8 @@ describe('ordering block and the buy-now label', () => {
     ['ON', true, true, '未营业', true],
     ['ON', true, false, '立即购买', true],
     ['VIS', false, false, '立即购买', false],
+    ['VIS', true, false, '立即购买', false],
+    ['VIS', true, true, '未营业', false],
   ])('state %s, disabled %s, community %s: %s', (status, disabled, community, label, blocked) => {
     expect(buyLabel(status, disabled, community)).toBe(label)
     expect(orderingBlocked(disabled, status)).toBe(blocked)

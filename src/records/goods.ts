@@ -414,6 +414,8 @@ export function readDeliveryNote(v: unknown): DeliveryNote | null {
 
 /** ordering from the detail page is blocked: off the shelf, store closed, or state "OFF"/"STOP" */
 export function orderingBlocked(disabled: boolean, serviceStatus: string): boolean {
+  // a visitor is stopped by the visitor dialog instead, from every control
+  if (serviceStatus === 'VIS') return false
   return disabled || serviceStatus === 'OFF' || serviceStatus === 'STOP'
 }
 

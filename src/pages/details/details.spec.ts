@@ -96,6 +96,40 @@ describe('goods detail page', () => {
     expect(t.page.state.type).toBe('car')
   })
 
+  it.each([
+    ['a refused detail', { code: '500', message: '商品不存在', data: null }],
+    ['a transport failure', 'fail'],
+    ['a reply without a record', { code: '200', message: '', data: null }],
+  ])('without the goods (%s) no purchase mode opens, not even for a visitor', async (_n, reply) => {
+    for (const storage of [{}, { serviceStatus: 'VIS' }]) {
+      const t = open({ storage })
+      if (reply === 'fail') t.fakes.http.fail('GET', API + '/api/goods/details')
+      else t.fakes.http.on('GET', API + '/api/goods/details', reply)
+      t.page.load({ id: '7' })
+      await settle()
+      const dialogs = t.fakes.ui.modals.length
+      for (const m of ['car', 'order', 'spec', 'group'] as const) {
+        t.page.showPops(m)
+        expect(t.page.state.type).toBe('')
+      }
+      expect(t.fakes.ui.modals).toHaveLength(dialogs)
+      t.page.showPops('explain')
+      expect(t.page.state.type).toBe('explain')
+    }
+  })
+
+  it('a visitor on goods off the shelf in a closed store gets the visitor dialog from every purchase mode', async () => {
+    const t = open({ reply: { code: '200', message: '', data: detail({ status: 2, isOpen: '08:00-22:00' }) }, storage: { serviceStatus: 'VIS' } })
+    t.page.load({ id: '7' })
+    await settle()
+    expect(t.page.blocked()).toBe(false)
+    for (const m of ['spec', 'car', 'order', 'group'] as const) {
+      t.page.showPops(m)
+      expect(t.page.state.type).toBe('')
+    }
+    expect(t.fakes.ui.modals).toHaveLength(4)
+  })
+
   it('an empty opening state makes no test', async () => {
     const t = open({ reply: { code: '200', message: '', data: detail({ isOpen: '' }) } })
     t.page.load({ id: '7' })

@@ -206,6 +206,8 @@ export function createDetailsPage(
   function showPops(mode: DetailMode, groupId?: number | string) {
     state.groupBuyId = groupId === undefined || groupId === '' ? false : groupId
     if (isPurchaseMode(mode)) {
+      // without the goods the pop-up would have nothing to offer
+      if (!state.goodsDetail) return
       if (state.serviceStatus === 'VIS') return appFun.showVisPop()
       if (mode !== 'car' && blocked()) return
       getPrice()
