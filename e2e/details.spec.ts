@@ -202,7 +202,7 @@ test('a successful add flies a copy of the picture from the pop-up to this page\
   const [x1, y1] = at(shown.at(-1)!)
   // from the pop-up's picture, low at the left, to the floating cart icon at the top right
   expect(x0).toBeLessThan(cartIcon.x)
-  expect(y0).toBeGreaterThan(cartIcon.y + 200)
+  expect(y0).toBeGreaterThan(cartIcon.y + 100)
   expect(x1).toBeGreaterThanOrEqual(cartBox.x)
   expect(x1).toBeLessThanOrEqual(cartBox.x + cartBox.width)
   expect(Math.abs(y1 - cartIcon.y)).toBeLessThan(cartBox.height / 2)

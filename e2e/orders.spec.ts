@@ -268,7 +268,7 @@ test('a review marks the list entry as finished without a reload', async ({ page
   expect((await standIn.requests({ path: '/api/order', method: 'GET' })).length).toBe(listLoads)
   const [sent] = await standIn.requests({ path: '/api/order/comment' })
   expect(sent.fields).toMatchObject({
-    goods_scores: '[{"goods_id":"111","score":3},{"goods_id":"112","score":5}]',
+    goods_scores: '[{"goods_id":111,"score":3},{"goods_id":112,"score":5}]',
     type: 'mall',
     hide_name: 'N',
     shop_id: '1',

@@ -5,7 +5,7 @@
 // and the rules the order pages share. Amounts are integer fen throughout.
 import { fenText, toFen } from '~/common/money'
 import { formatTimeToStr, getDateStr, toDate } from '~/common/date'
-import { isRecord, text, pictureUrl } from '~/common/readers'
+import { idOf, isRecord, text, pictureUrl } from '~/common/readers'
 import { firstPicture } from './goods'
 import type { OrderCoupon } from './coupon'
 
@@ -532,7 +532,8 @@ export interface ComboItem {
 /** a line of `goodsList` */
 export interface OrderLine {
   id: number
-  goods_id: string
+  /** as the server gave it: the review sends it back unchanged */
+  goods_id: number | string
   /** the first picture of the comma list */
   goods_img: string
   goods_name: string
@@ -634,7 +635,7 @@ export function readOrderLine(raw: unknown): OrderLine | null {
   if (!Number.isFinite(id)) return null
   return {
     id,
-    goods_id: idText(raw.goods_id),
+    goods_id: idOf(raw.goods_id),
     goods_img: pictureOf(raw.goods_img),
     goods_name: text(raw.goods_name),
     goods_spec: text(raw.goods_spec),

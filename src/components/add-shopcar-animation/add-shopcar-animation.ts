@@ -1,4 +1,4 @@
-import { provide, ref, type InjectionKey, type Ref } from 'vue'
+import { provide, useTemplateRef, type InjectionKey, type Ref } from 'vue'
 import type { Point } from '~/common/common-data'
 import type { Rect } from '~/platform/types'
 
@@ -36,14 +36,15 @@ export interface CartAnimation {
 }
 
 /** the host page's animation, offered to the purchase pop-up it places; absent: no fly */
-export const CART_ANIMATION: InjectionKey<Ref<CartAnimation | null>> = Symbol('cart animation')
+export const CART_ANIMATION: InjectionKey<Readonly<Ref<CartAnimation | null>>> = Symbol('cart animation')
+
+/** the reference name a host gives its `<ShopCarAnimation>` */
+export const CART_ANIMATION_REF = 'carAnmation'
 
 /**
- * In a host page's setup: the reference for its `<ShopCarAnimation>`, offered to every purchase
- * pop-up the page places.
+ * In a host page's setup: offers the page's `<ShopCarAnimation ref="carAnmation">` to every
+ * purchase pop-up the page places.
  */
-export function provideCartAnimation(): Ref<CartAnimation | null> {
-  const anim = ref<CartAnimation | null>(null)
-  provide(CART_ANIMATION, anim)
-  return anim
+export function provideCartAnimation(): void {
+  provide(CART_ANIMATION, useTemplateRef<CartAnimation>(CART_ANIMATION_REF))
 }

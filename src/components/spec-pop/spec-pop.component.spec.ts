@@ -48,7 +48,7 @@ async function open(
   const Host = defineComponent({
     setup: () => {
       // the host page offers its animation to the pop-up it places
-      const carAnmation = opts.noHost ? undefined : provideCartAnimation()
+      if (!opts.noHost) provideCartAnimation()
       return () =>
       h('div', [
         h(SpecPop, {
@@ -61,7 +61,7 @@ async function open(
             state.type = v
           },
         }),
-        opts.withAnim === false ? null : h(Anim, { ref: carAnmation }),
+        opts.withAnim === false ? null : h(Anim, { ref: 'carAnmation' }),
       ])
     },
   })

@@ -55,8 +55,17 @@ describe('order review', () => {
   ])('a %s order sends its own store scores', (delivery_type, want, absent) => {
     const o = { ...readOrderDetails(detail({ delivery_type }))!, goodsList: [{ ...readOrderDetails(detail())!.goodsList[0], score: 5 }] } as ReviewOrder
     const f = reviewFields(o, { speed: 4, manner: 3, enviro: 2 })
-    expect(f).toMatchObject({ goods_scores: '[{"goods_id":"101","score":5}]', type: 'mall', hide_name: 'N', shop_id: '1', order_id: '7006', ...want })
+    expect(f).toMatchObject({ goods_scores: '[{"goods_id":101,"score":5}]', type: 'mall', hide_name: 'N', shop_id: '1', order_id: '7006', ...want })
     for (const k of absent) expect(f).not.toHaveProperty(k)
+  })
+
+  it.each([
+    [101, '[{"goods_id":101,"score":4},{"goods_id":102,"score":5}]'],
+    ['G101', '[{"goods_id":"G101","score":4},{"goods_id":102,"score":5}]'],
+  ])('goods id %j goes out as the order gave it', (goods_id, want) => {
+    const lines = readOrderDetails(detail({ goodsList: [{ ...line(1), goods_id }, line(2)] }))!.goodsList
+    const o = { ...readOrderDetails(detail())!, goodsList: lines.map((l, i) => ({ ...l, score: 4 + i })) } as ReviewOrder
+    expect(reviewFields(o, { speed: 5, manner: 5, enviro: 5 }).goods_scores).toBe(want)
   })
 
   it('a refusal frees the button; a lost request too; a success keeps it off', async () => {
