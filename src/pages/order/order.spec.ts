@@ -81,6 +81,20 @@ describe('checkout', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
   afterEach(() => vi.useRealTimers())
 
+  it.each([
+    ['1', true, ok({ shop: { id: 1, deliveryType: 1 } })],
+    ['"1"', true, ok({ shop: { id: 1, deliveryType: '1' } })],
+    ['0', false, ok({ shop: { id: 1, deliveryType: 0 } })],
+    ['absent', false, ok({ shop: { id: 1 } })],
+    ['null', false, ok({ shop: { id: 1, deliveryType: null } })],
+    ['a refused store', true, { code: '500', message: 'x', data: null }],
+  ])('store delivery %s: home delivery offered %s', async (_n, offered, reply) => {
+    const { page } = setup({}, (t) => t.fakes.http.on('GET', API + '/api/shop/info', reply))
+    page.load(buyNow())
+    await settle()
+    expect(page.state.deliveryType).toBe(offered)
+  })
+
   it('prices a buy-now line: first coupon chosen, points on, amount to pay in fen', async () => {
     const { page, fakes } = setup()
     page.load(buyNow())

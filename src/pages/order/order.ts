@@ -253,8 +253,9 @@ export function createOrderPage(
   async function loadShop() {
     const r = await request<{ shop?: { deliveryType?: unknown } } | null>({ url: api('/api/shop/info'), data: { shop_id: state.shopId } })
     if (r.kind !== 'reply' || !r.ok) return
+    // only a store that says 1 delivers to the door; a record without the field does not
     const t = r.body.data?.shop?.deliveryType
-    if (t !== undefined && String(t) !== '1') state.deliveryType = false
+    if (String(t ?? '') !== '1') state.deliveryType = false
   }
 
   // --- pricing -------------------------------------------------------------------------------
