@@ -22,6 +22,8 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     level: 'all' as ReviewLevel,
     goodsId: '',
     reviewItem: [] as ReviewEntry[],
+    /** the first page of the tab has been answered, well or not: an empty list is then said */
+    answered: false,
   })
   // one list per tab: a tab left drops its late replies
   const cursor = reactive(new PageCursor())
@@ -38,10 +40,14 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     if (!ticket) return
     const data = { page_size: REVIEW_PAGE_SIZE, page_no: ticket.page, goodsId: state.goodsId, level: state.level }
     void appFun.request<unknown>({ url: api(REVIEWS_URL), data }).then((r) => {
-      if (r.kind !== 'reply' || !r.ok) return void cursor.failed(ticket)
+      if (r.kind !== 'reply' || !r.ok) {
+        if (cursor.failed(ticket)) state.answered = true
+        return
+      }
       const body = r.body.data as { total_page?: unknown } | null
       // a total of 0 pages (no reviews) ends the list as the last page does
       if (!cursor.received(ticket, body?.total_page)) return
+      state.answered = true
       for (const raw of pageRecords(r.body.data)) {
         const e = readReview(raw)
         if (e) state.reviewItem.push(e)
@@ -63,6 +69,7 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     state.current = index
     state.level = REVIEW_LEVELS[index]
     state.reviewItem = []
+    state.answered = false
     cursor.restart()
     initReview()
   }
