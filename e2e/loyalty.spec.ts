@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, switchRecord, pageAddress, topPage, toastOf, dialogOf, tokens, standInUrls } from './fixtures'
+import { test, expect, seeds, switchRecord, pageAddress, topPage, toastOf, dialog, dialogOf, tokens, standInUrls } from './fixtures'
 
 // Loyalty: the member centre, the member code, grades and rights, paid VIP, points and their
 // history, the points mall and exchanges, my coupons and the coupon centre.
@@ -65,6 +65,8 @@ test('member code: a picture fetched with the token, 05:00 counting down, a new 
   const [asked] = await standIn.requests({ path: '/api/member/cardcode' })
   expect(asked.headers['applet-authorization']).toBe(tokens.holderStore1)
   expect(asked.query.cardFace).toBe('880000000001')
+  // the picture address carries the card number and r alone
+  expect(Object.keys(asked.query).sort()).toEqual(['cardFace', 'r'])
 
   await page.clock.runFor(299_000)
   await expect(screen.locator('[data-test="clock"]')).toHaveText('05:00')
@@ -74,6 +76,17 @@ test('member code: a picture fetched with the token, 05:00 counting down, a new 
   await expect(picture).not.toHaveAttribute('src', first ?? '')
   await page.clock.runFor(1000)
   await expect(screen.locator('[data-test="clock"]')).toHaveText('04:59')
+})
+
+test('member code: a card-number "200" with an empty card number still asks the picture, with no dialog', async ({ page, seedStorage, standIn }) => {
+  await standIn.config({ fail: { '/api/member/info': { code: '200', message: '', data: { cardFace: '' } } } })
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto('/#/pages/vipCode/vipCode')
+  const asked = await standIn.waitForRequest({ path: '/api/member/cardcode' })
+  expect(asked.query.cardFace).toBe('')
+  expect(Object.keys(asked.query).sort()).toEqual(['cardFace', 'r'])
+  await expect(topPage(page, 'vipCode').locator('[data-test="clock"]')).toBeVisible()
+  await expect(dialog(page)).toHaveCount(0)
 })
 
 test('member code: a missing session is asked again a few times, then the page says so', async ({ page, seedStorage, standIn }) => {

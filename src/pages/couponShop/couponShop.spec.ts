@@ -19,6 +19,8 @@ describe('points mall', () => {
   it('asks coupons and the first goods page together; goods page on only on the goods tab', async () => {
     const t = start()
     t.page.load()
+    // the footer starts at "more" while the first page is on its way
+    expect(t.page.loadMore.value.status).toBe('more')
     await settle()
     expect(t.page.state.couponItem.map((c) => c.money)).toEqual(['5.00', '10.00'])
     expect(t.page.state.goodsItem[0].goods_imgs).toEqual(['a.png', 'b.png'])

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { AppContext } from '~/common/context'
 import { LIST_FOOTER_TEXT, PageCursor, pageRecords, type PagedData } from '~/common/paging'
 import { pageUrl } from '~/common/pages'
@@ -25,9 +25,11 @@ export function createCouponShop({ appData, appFun, pages }: Ctx) {
     isOk: false,
   })
   const cursor = reactive(new PageCursor())
+  // the first page is asked at load under "上拉加载"; a page asked at the list's end says "加载中"
+  const askedAtEnd = ref(false)
   const loadMore = computed(() => ({
     color: '',
-    status: (cursor.asking ? 'loading' : cursor.noMore ? 'noMore' : 'more') as LoadMoreStatus,
+    status: (cursor.asking && askedAtEnd.value ? 'loading' : cursor.noMore ? 'noMore' : 'more') as LoadMoreStatus,
     contentText: { ...LIST_FOOTER_TEXT },
   }))
 
@@ -51,7 +53,9 @@ export function createCouponShop({ appData, appFun, pages }: Ctx) {
   }
 
   function reachBottom() {
-    if (state.current === 1) void initGoods()
+    if (state.current !== 1) return
+    askedAtEnd.value = true
+    void initGoods()
   }
 
   function onClickItem(index: number) {

@@ -28,7 +28,8 @@ describe('member code', () => {
     await settle()
     expect(codes(t)).toHaveLength(1)
     expect(codes(t)[0].header['Applet-Authorization']).toBe('tk-1')
-    expect(codes(t)[0].url).toContain('cardFace=880000000001')
+    expect([...new URL(codes(t)[0].url).searchParams.keys()]).toEqual(['cardFace', 'r'])
+    expect(new URL(codes(t)[0].url).searchParams.get('cardFace')).toBe('880000000001')
     const first = t.page.state.qrUrl
     expect(first).toMatch(/^blob:/)
 
@@ -45,6 +46,22 @@ describe('member code', () => {
     expect(t.page.state.qrUrl).not.toBe(first)
     // the picture no longer shown is let go
     expect(t.fakes.http.released).toEqual([first])
+    t.timers.clearAll()
+  })
+
+  it.each([
+    ['empty', { code: 200, data: { cardFace: '' } }],
+    ['absent', { code: '200', data: {} }],
+  ])('a "200" with the card number %s still asks the picture, and again at zero, with no dialog', async (_n, info) => {
+    const t = start(info)
+    t.page.load()
+    await settle()
+    expect(codes(t)).toHaveLength(1)
+    expect(new URL(codes(t)[0].url).searchParams.get('cardFace')).toBe('')
+    expect(t.fakes.ui.modals).toHaveLength(0)
+    vi.advanceTimersByTime(300_001)
+    await settle()
+    expect(codes(t)).toHaveLength(2)
     t.timers.clearAll()
   })
 

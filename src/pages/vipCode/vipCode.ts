@@ -17,7 +17,7 @@ export const clockText = (s: number) => `${String(Math.floor(s / 60)).padStart(2
 
 /** the address of a member code picture; `r` is drawn anew for every request */
 export function cardCodeUrl(apiUrl: string, cardFace: string, r: string): string {
-  return `${apiUrl}/api/member/cardcode?cardFace=${encodeURIComponent(cardFace)}&r=${encodeURIComponent(r)}&app_key=1`
+  return `${apiUrl}/api/member/cardcode?cardFace=${encodeURIComponent(cardFace)}&r=${encodeURIComponent(r)}`
 }
 
 /**
@@ -37,6 +37,8 @@ export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers:
   const clock = computed(() => (state.left === null ? clockText(CODE_SECONDS) : clockText(state.left)))
   const picture = latest()
   let tick: TimerId | undefined
+  // the card number has been answered (it may be empty): pictures can be asked from then on
+  let carded = false
 
   function load() {
     appFun.checkIsBindVip(() => {
@@ -58,10 +60,11 @@ export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers:
   async function getMyCode() {
     const r = await appFun.request({ url: appData.apiUrl + '/api/member/info' })
     if (r.kind !== 'reply') return
-    const card = r.ok ? text((r.body.data as { cardFace?: unknown } | null)?.cardFace) : ''
-    if (r.ok && card) {
+    if (r.ok) {
+      // an empty card number is the server's to judge: the picture is asked all the same
       state.retries = 0
-      state.cardFace = card
+      state.cardFace = text((r.body.data as { cardFace?: unknown } | null)?.cardFace)
+      carded = true
       return fetchPicture()
     }
     if (r.body.message === SESSION_MISSING) {
@@ -84,7 +87,7 @@ export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers:
   }
 
   async function fetchPicture() {
-    if (!state.cardFace) return
+    if (!carded) return
     const fresh = picture.next()
     const token = platform.storage.get(TOKEN_KEY)
     try {
