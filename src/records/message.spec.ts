@@ -34,6 +34,11 @@ describe('message categories', () => {
 })
 
 describe('message rewrites', () => {
+  it.each([' 202603031820001 ', '202603031820001\n', ''])('a reminder carries the order number %j as sent', (no) => {
+    const [m] = readMessages([{ type: 'reminder', title: '待付款', content: no, create_time: '2026-03-03 18:20:00' }], hasPage)
+    expect(m.content).toBe('您的订单 ' + no + ' 未支付，请及时付款。')
+  })
+
   it('a reminder names its order', () => {
     const [m] = readMessages([{ type: 'reminder', title: '待付款', content: '202603031820001', create_time: '2026-03-03 18:20:00' }], hasPage)
     expect(m.content).toBe('您的订单 202603031820001 未支付，请及时付款。')

@@ -100,7 +100,7 @@ export function readMessages(data: unknown, hasPage: (url: string) => boolean): 
     const type = text(r.type)
     let content = text(r.content)
     let link: MessageLink | null = null
-    if (type === 'reminder') content = reminderText(content.trim())
+    if (type === 'reminder') content = reminderText(content)
     else if (type === 'circle') {
       const parts = content.split(BR)
       // without a link part the whole text is shown and nothing can be opened
