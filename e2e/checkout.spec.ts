@@ -280,6 +280,28 @@ test('pick-up with the contact form: the form checks its fields and the order ca
   expect(order.fields).not.toHaveProperty('addressId')
 })
 
+test('after an address is saved the address book reloads its list and marks the entry in use', async ({ page, standIn, seedStorage, readStorage }) => {
+  await signIn(standIn, seedStorage)
+  await openCheckout(page)
+  await chooseDelivery(page, '送货上门')
+  await page.locator('[data-test="address-contact"]').click()
+  const rows = pop(page, 'address-pop').locator('[data-test="address-row"]')
+  await expect(rows.filter({ hasText: '张晓明' }).first()).toContainText('当前使用')
+  await expect(rows.filter({ hasText: '李红' })).not.toContainText('当前使用')
+  await rows.filter({ hasText: '李红' }).click()
+  await expect(pop(page, 'address-pop')).toBeHidden()
+  const saved = await standIn.waitForRequest({ path: '/api/address', method: 'POST' })
+  const reload = await standIn.waitForRequest({ path: '/api/address', method: 'GET', since: saved.id })
+  expect(reload.id).toBeGreaterThan(saved.id)
+  await expect.poll(() => readStorage('isClick')).not.toBe(true)
+  await expect(page.locator('[data-test="address-contact"]')).toContainText('李红')
+
+  await page.locator('[data-test="address-contact"]').click()
+  await expect(rows.filter({ hasText: '李红' })).toContainText('当前使用')
+  await expect(rows.filter({ hasText: '当前使用' })).toHaveCount(1)
+  expect(await readStorage('isClick')).not.toBe(true)
+})
+
 test('an address outside the store delivery range is refused in checkout', async ({ page, standIn, seedStorage }) => {
   await signIn(standIn, seedStorage)
   await openCheckout(page)
