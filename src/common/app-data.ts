@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Settings } from './settings'
 import type { Rect } from '~/platform/types'
-import type { GuestRecord } from './card-platform'
+import type { GuestRecord } from './session'
 
 /** community mode: on, off, or undetermined (switch record without `community`) */
 export type CommunityMode = boolean | 'undetermined'

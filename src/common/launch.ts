@@ -2,8 +2,7 @@ import type { Platform } from '~/platform/types'
 import type { PageStack, PageEntry } from '~/platform/page-stack'
 import { isOkCode, FORM, LOGIN_PAGE } from './request'
 import { BOOTSTRAP_PAGE } from './app-fun'
-import type { GuestRecord } from './card-platform'
-import { GUEST_KEY } from '~/records/session'
+import { GUEST_KEY, type GuestRecord } from './session'
 
 interface UpdateInfo {
   version?: string

@@ -9,7 +9,7 @@ import type { Query, Rect } from '~/platform/types'
 import type { PopMode } from '~/components/spec-pop/spec-pop'
 import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
-import { GUEST_KEY } from '~/records/session'
+import { signedInGuest } from '~/common/session'
 import { chatPageUrl } from '~/records/chat'
 import { collectUrl, COLLECT_URL } from '~/records/favourite'
 import {
@@ -243,9 +243,7 @@ export function createDetailsPage(
   function Service() {
     const d = state.goodsDetail
     if (!d) return
-    const held = appData.userInfo
-    const guest = held && (typeof held === 'string' || Object.keys(held).length) ? held : platform.storage.get(GUEST_KEY)
-    pages.navigateTo(chatPageUrl(guest, chatGoodsCard(d)))
+    pages.navigateTo(chatPageUrl(signedInGuest(platform.storage, appData), chatGoodsCard(d)))
   }
 
   function picDetail(i: number) {
