@@ -1,7 +1,7 @@
 import type { Platform } from '~/platform/types'
 import type { PageStack, PageEntry } from '~/platform/page-stack'
 import { isOkCode, FORM, LOGIN_PAGE } from './request'
-import { BOOTSTRAP_PAGE } from './app-fun'
+import { BOOTSTRAP_PAGE } from './pages'
 import { GUEST_KEY, type GuestRecord } from './session'
 
 interface UpdateInfo {

@@ -7,7 +7,14 @@ import type { PageName } from './page-table'
 export type { PageName }
 
 /** "/pages/<name>/<name>" */
-export const pageRoute = (name: PageName): string => `/pages/${name}/${name}`
+export const pageRoute = (name: PageName): string => routeText(name)
+
+/** the route of a page named by a server text, which may be no page of the table */
+export const routeText = (name: string): string => `/pages/${name}/${name}`
+
+export const HOME_PAGE = pageUrl('index')
+export const BOOTSTRAP_PAGE = pageUrl('logs')
+export const LINK_PAGE = pageUrl('link')
 
 /** a text already fit for an address (an escape form): written into the query as it stands */
 export interface AddressSafe {
