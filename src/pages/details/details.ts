@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { latest } from '~/common/latest'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
 import { isRecord } from '~/common/readers'
-import type { Query, Rect } from '~/platform/types'
+import type { Rect } from '~/platform/types'
 import type { PopMode } from '~/components/spec-pop/spec-pop'
 import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
@@ -58,7 +58,7 @@ export interface PagePrice {
 }
 
 /** the detail query of a page query; the store defaults to the current one */
-export function detailQuery(query: Query, shopIdNow: string) {
+export function detailQuery(query: PageQuery<'details'>, shopIdNow: string) {
   return {
     shopGoodsId: queryText(query, 'id'),
     mallGoodsId: queryText(query, 'mallGoodsId'),
@@ -135,7 +135,7 @@ export function createDetailsPage(
     }
   }
 
-  function load(q: Query) {
+  function load(q: PageQuery<'details'>) {
     state.serviceStatus = serviceStatusOf(platform.storage.get(SERVICE_STATUS_KEY))
     appData.serviceStatus = state.serviceStatus
     query = detailQuery(q, currentShopId(platform.storage))

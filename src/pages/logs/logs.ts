@@ -6,7 +6,7 @@ import { homeImageOf, MERCHANT_KEY } from '~/common/switch'
 import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
 import { askToken, backRoute, finishWithToken, tokenBody, POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
-import { pageUrl } from '~/common/pages'
+import { pageUrl, type PageQuery } from '~/common/pages'
 import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
 /** used when the device gives no position */
@@ -66,7 +66,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     state.stuck = why
   }
 
-  function open(query: Record<string, string>) {
+  function open(query: PageQuery<'logs'>) {
     storage.set(IS_DOT_KEY, 0)
     ui.showLoading({ title: '登录中...', mask: false })
     readPictures()

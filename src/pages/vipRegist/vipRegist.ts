@@ -3,13 +3,12 @@ import type { AppContext } from '~/common/context'
 import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { SERVICE_STATUS_KEY } from '~/records/community'
 import { storedGuest, storeGuest, type GuestRecord } from '~/common/session'
-import { BOOTSTRAP_PAGE } from '~/common/pages'
+import { BOOTSTRAP_PAGE, type PageQuery } from '~/common/pages'
 import { cardPlatform, isCardOk, type CardReply } from '~/common/card-platform'
 import { codeCountdown, CODE_TEXT, secondsLabel } from '~/common/code-countdown'
 import type { PageTimers } from '~/common/page-timers'
 import { queryText } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
-import type { Query } from '~/platform/types'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -17,7 +16,7 @@ const replyOf = (res: { data: unknown }): CardReply => (isRecord(res.data) ? (re
 const messageOf = (r: CardReply, fallback: string) => (typeof r.Message === 'string' && r.Message ? r.Message : fallback)
 
 /** the new-guest record of the query's `data` (JSON text); null when missing or unreadable */
-export function newGstOf(query: Query): Record<string, unknown> | null {
+export function newGstOf(query: PageQuery<'vipRegist'>): Record<string, unknown> | null {
   const raw = queryText(query, 'data')
   if (!raw) return null
   try {
@@ -55,7 +54,7 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
     state.codeBan = running
   })
 
-  function load(query: Query) {
+  function load(query: PageQuery<'vipRegist'>) {
     const tel = queryText(query, 'tel')
     const stored = storedGuest(storage)
     state.phoneFixed = tel !== ''
