@@ -98,7 +98,7 @@ export interface PageQueryKeys extends Record<PageName, string> {
   classify: never
   shopCart: never
   personal: never
-  search: 'word'
+  search: never
   goodsList: 'q' | 'category_id'
   order: 'buyType' | 'goods_info' | 'shopping_cart_ids'
   safetyPay: 'order_no' | 'type' | 'isGroup'

@@ -10,10 +10,10 @@ describe('pageUrl', () => {
   ])('%s', (url, expected) => expect(url).toBe(expected))
 
   it('queryText reads back what pageUrl wrote, and a malformed value as it stands', () => {
-    const q = pageUrl('search', { word: '牛奶 & 面包' }).split('?')[1].split('=')[1]
-    expect(queryText({ word: q }, 'word')).toBe('牛奶 & 面包')
-    expect(queryText({ word: '%E0%A4%A' }, 'word')).toBe('%E0%A4%A')
-    expect(queryText({} as PageQuery<'search'>, 'word')).toBe('')
+    const q = pageUrl('goodsList', { q: '牛奶 & 面包' }).split('?')[1].split('=')[1]
+    expect(queryText({ q }, 'q')).toBe('牛奶 & 面包')
+    expect(queryText({ q: '%E0%A4%A' }, 'q')).toBe('%E0%A4%A')
+    expect(queryText({} as PageQuery<'goodsList'>, 'q')).toBe('')
   })
 
   it('takes only the keys of the page named: a misspelt key or a query for a page without one is a type error', () => {
