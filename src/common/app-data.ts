@@ -1,15 +1,14 @@
 import { reactive } from 'vue'
 import type { Settings } from './settings'
 import type { Rect } from '~/platform/types'
-import type { GuestRecord } from './card-platform'
+import type { GuestRecord } from './session'
+import { regPhone, regTelOrPhone, regEmail, regMoney } from './patterns'
 
 /** community mode: on, off, or undetermined (switch record without `community`) */
 export type CommunityMode = boolean | 'undetermined'
 
-export const regPhone = /^1[3-9]\d{9}$/
-export const regTelOrPhone = /^(?:(?:0\d{2,3}-)?[2-9]\d{6,7}(?:[2-9]\d{6,7})*(?:-\d{1,4})?|1[3-9]\d{9})$/
-export const regEmail = /^[A-Za-z0-9][A-Za-z0-9._-]*@[A-Za-z0-9]+(?:\.[A-Za-z0-9]+)+$/
-export const regMoney = /^(?:\d+(?:\.\d{1,2})?)?$/
+// the input patterns live with the forms' rules; `appData` carries them for the pages
+export { regPhone, regTelOrPhone, regEmail, regMoney } from './patterns'
 
 export interface AppData extends Settings {
   mainColor: string

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
-import { backTarget, getCouponPurpose, getCouponType, linkTarget, rJson, trim } from './app-fun'
+import { rJson, trim } from './readers'
+import { getCouponPurpose, getCouponType } from '~/records/coupon'
+import { backTarget, linkTarget } from '~/records/link'
 
 const API = 'https://api.test:8088'
 

@@ -4,77 +4,12 @@ import type { AppData } from './app-data'
 import { createAjax, createRequest, isOkCode, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
+import { trim, rJson, isEmptyObject, wordLast } from './readers'
+import { HOME_PAGE, pageUrl } from './pages'
 import { SHOP_INFO_KEY } from '~/records/shop'
+import { getCouponPurpose, getCouponType } from '~/records/coupon'
+import { backTarget, linkTarget } from '~/records/link'
 import { MEMBER_PATH, readMember, type MemberRecord } from '~/records/member'
-import { pageUrl } from './pages'
-
-export const HOME_PAGE = pageUrl('index')
-export const BOOTSTRAP_PAGE = pageUrl('logs')
-export const LINK_PAGE = pageUrl('link')
-
-const COUPON_PURPOSE: Record<number, string> = { 1: '【线上券】', 2: '【线下券】', 4: '【线下券】', 3: '【通用券】' }
-const COUPON_TYPE: Record<number, string> = {
-  0: '折扣券',
-  1: '提货卡',
-  4: '代金券',
-  5: '积分券',
-  6: '一次性折扣券',
-  7: '一次性代金券',
-  8: '储值卡',
-}
-
-const codeOf = (code: unknown): number | null => {
-  if (code === '' || code === null || code === undefined || typeof code === 'boolean') return null
-  const n = Number(code)
-  return Number.isFinite(n) ? n : null
-}
-
-export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
-export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
-
-/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
-export function trim(text: unknown): string {
-  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
-}
-
-export function rJson<T>(record: T, pattern: string, replacement: string): T {
-  try {
-    return JSON.parse(JSON.stringify(record).replace(new RegExp(pattern, 'g'), replacement))
-  } catch {
-    // a replacement that breaks the JSON text leaves the record as it was
-    return record
-  }
-}
-
-export const isEmptyObject = (r: unknown) => !r || (typeof r === 'object' && Object.keys(r).length === 0)
-export const wordLast = (text: string) => String(text ?? '').slice(0, -1)
-
-/**
- * Where a server link leads: "http" anywhere -> the web page viewer; otherwise the page
- * named by the last path segment (".html" cut off) with the query between the first and
- * second "?". Null for "#" and the empty link.
- */
-export function linkTarget(link: unknown): { target: string; web: boolean } | null {
-  if (typeof link !== 'string' || !link || link === '#') return null
-  if (link.includes('http')) return { target: LINK_PAGE, web: true }
-  const parts = link.split('?')
-  const query = parts[1] ? '?' + parts[1] : ''
-  let path = parts[0]
-  const html = path.indexOf('.html')
-  if (html >= 0) path = path.slice(0, html)
-  const name = path.slice(path.lastIndexOf('/') + 1)
-  return { target: `/pages/${name}/${name}${query}`, web: false }
-}
-
-/** the back route's target: url with params "key'value" as its query */
-export function backTarget(url: unknown, params: unknown): string {
-  if (typeof url !== 'string' || !url || url === BOOTSTRAP_PAGE) return HOME_PAGE
-  if (typeof params === 'string' && params) {
-    const [key, value = ''] = params.split("'")
-    return `${url}?${key}=${value}`
-  }
-  return url
-}
 
 export type LinkMode = 'navigate' | 'redirect' | 'get'
 

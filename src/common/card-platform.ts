@@ -1,18 +1,7 @@
 import { md5 } from 'js-md5'
 import type { AppContext } from './context'
 import type { AjaxRequest } from './request'
-
-/** the card platform's record of the signed-in user, stored whole under `data` */
-export interface GuestRecord {
-  OpenID?: string
-  Tel?: string
-  IsMember?: number | string
-  MemberName?: string
-  GstID?: string
-  CrdID?: string
-  IDCrd?: string | null
-  wechatUserInfo?: string
-}
+import type { GuestRecord } from './session'
 
 export interface CardReply<T = unknown> {
   Success?: unknown

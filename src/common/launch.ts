@@ -1,9 +1,8 @@
 import type { Platform } from '~/platform/types'
 import type { PageStack, PageEntry } from '~/platform/page-stack'
 import { isOkCode, FORM, LOGIN_PAGE } from './request'
-import { BOOTSTRAP_PAGE } from './app-fun'
-import type { GuestRecord } from './card-platform'
-import { GUEST_KEY } from '~/records/session'
+import { BOOTSTRAP_PAGE } from './pages'
+import { GUEST_KEY, readGuest } from './session'
 
 interface UpdateInfo {
   version?: string
@@ -25,17 +24,8 @@ export function updateOffer(body: unknown, current: string): UpdateInfo | null {
 
 /** the first page by the stored guest record */
 export function firstRoute(stored: unknown): string {
-  let rec = stored
-  if (typeof rec === 'string') {
-    if (!rec) return LOGIN_PAGE
-    try {
-      rec = JSON.parse(rec)
-    } catch {
-      return LOGIN_PAGE
-    }
-  }
-  if (!rec || typeof rec !== 'object') return LOGIN_PAGE
-  const g = rec as GuestRecord
+  const g = readGuest(stored)
+  if (!g) return LOGIN_PAGE
   if (g.OpenID === g.Tel) return String(g.IsMember) === '1' ? BOOTSTRAP_PAGE : LOGIN_PAGE
   return BOOTSTRAP_PAGE
 }

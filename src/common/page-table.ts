@@ -83,6 +83,88 @@ const TABLE = [
 /** the name of a page of the table: a misspelt page is a type error */
 export type PageName = (typeof TABLE)[number][0]
 
+/**
+ * The query keys each page reads or its openers send (`never`: the page takes no query). A page's
+ * `load` takes `PageQuery<name>` and `pageUrl(name, query)` accepts these keys alone, so a
+ * misspelt key is a type error. Every page of the table has its line.
+ */
+export interface PageQueryKeys extends Record<PageName, string> {
+  wxlogin: never
+  privacyStatement: never
+  onlineService: 'cardInfo' | 'userInfo'
+  login: 'url' | 'params' | 'businessId' | 'shopId' | 'mallGoodsId'
+  index: 'id'
+  details: 'id' | 'mallGoodsId' | 'shopId'
+  classify: never
+  shopCart: never
+  personal: never
+  search: never
+  goodsList: 'q' | 'category_id'
+  order: 'buyType' | 'goods_info' | 'shopping_cart_ids'
+  safetyPay: 'order_no' | 'type' | 'isGroup'
+  payOK: never
+  orderQuery: 'status'
+  orderDetails: 'orderNo' | 'returnNo'
+  vipUnBind: never
+  vipRegist: 'bind' | 'tel' | 'data'
+  vipBind: never
+  perfectInfo: 'on' | 'id'
+  infoMode: 'id'
+  myVip: never
+  vipCode: never
+  vipRights: 'rights'
+  myIntegral: never
+  moreIntegral: never
+  couponShop: never
+  cashGoodsDetail: 'cgd'
+  myCoupon: never
+  receiveCoupon: never
+  myKeep: never
+  addressManage: never
+  activityPage: 'id'
+  currPosition: never
+  allShop: never
+  messInfo: never
+  systemInfo: 'type'
+  poster: never
+  storeActivity: never
+  activityApply: 'id'
+  applyMess: 'id'
+  myCashGoods: never
+  complain: never
+  orderReview: 'orderNo' | 'index'
+  myComplain: never
+  complainDetails: 'id'
+  goodsReview: 'id'
+  shopRush: never
+  secondsKill: 'kill_time'
+  logs: 'login'
+  circle: never
+  topic: 'id' | 'type'
+  group: never
+  groupDetails: 'id'
+  payFail: never
+  groupGoods: 'code'
+  getUserInfo: 'url' | 'params'
+  classifynew: never
+  applyForm: never
+  applyProgress: never
+  settlementStatus: never
+  sysError: 'mes'
+  inviteGift: never
+  moreGroupon: 'groupId' | 'goodsId'
+  offered: 'oId'
+  groupon: never
+  myGroup: never
+  refundProcess: never
+  sVip: never
+  wxRegist: never
+  communityList: never
+  link: never
+  chooseAddress: 'type'
+  addressSearch: never
+}
+
 /** pages that draw their own navigation bar */
 const CUSTOM_NAV = new Set(['index', 'classify', 'shopCart', 'search', 'goodsList', 'classifynew', 'communityList'])
 
@@ -91,12 +173,14 @@ type Loader = () => Promise<{ default: Component }>
 const built = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 const unavailable: Loader = () => import('~/pages/unavailable.vue')
 
-export const ENTRY_PAGE = 'pages/wxlogin/wxlogin'
+const routeOf = (name: PageName) => `pages/${name}/${name}`
+
+export const ENTRY_PAGE = routeOf('wxlogin')
 
 export function pageDefs(modules: Record<string, Loader> = built): PageDef[] {
   return TABLE.map(([name, title]) => {
     const def: PageDef = {
-      route: `pages/${name}/${name}`,
+      route: routeOf(name),
       title,
       load: modules[`../pages/${name}/${name}.vue`] ?? unavailable,
     }

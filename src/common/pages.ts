@@ -1,13 +1,28 @@
 import type { PageStack } from '~/platform/page-stack'
-import type { PageName } from './page-table'
+import type { PageName, PageQueryKeys } from './page-table'
 
 // Addresses of the app's pages and the hand-overs between them. The page table itself is in
 // page-table.ts, which only the start-up reads.
 
 export type { PageName }
 
+/** the query a page's `load` receives: each value as written in the address */
+export type PageQuery<N extends PageName> = { [K in PageQueryKeys[N]]?: string }
+
+/** the query `pageUrl` takes for a page: only its own keys (none for a page without query) */
+export type QueryInput<N extends PageName> = [PageQueryKeys[N]] extends [never]
+  ? Record<string, never>
+  : { [K in PageQueryKeys[N]]?: QueryValue | null | undefined }
+
 /** "/pages/<name>/<name>" */
-export const pageRoute = (name: PageName): string => `/pages/${name}/${name}`
+export const pageRoute = (name: PageName): string => routeText(name)
+
+/** the route of a page named by a server text, which may be no page of the table */
+export const routeText = (name: string): string => `/pages/${name}/${name}`
+
+export const HOME_PAGE = pageUrl('index')
+export const BOOTSTRAP_PAGE = pageUrl('logs')
+export const LINK_PAGE = pageUrl('link')
 
 /** a text already fit for an address (an escape form): written into the query as it stands */
 export interface AddressSafe {
@@ -21,9 +36,9 @@ export type QueryValue = string | number | boolean | AddressSafe
  * The address of a page with its query. Text values are URL-encoded (the stack decodes nothing,
  * so the page that reads one decodes it with `queryText`); null and undefined are left out.
  */
-export function pageUrl(name: PageName, query: Record<string, QueryValue | null | undefined> = {}): string {
+export function pageUrl<N extends PageName>(name: N, query: QueryInput<N> = {} as QueryInput<N>): string {
   const parts: string[] = []
-  for (const [k, v] of Object.entries(query)) {
+  for (const [k, v] of Object.entries(query as Record<string, QueryValue | null | undefined>)) {
     if (v === null || v === undefined) continue
     const written = typeof v === 'object' ? v.addressSafe : typeof v === 'string' ? encodeURIComponent(v) : String(v)
     parts.push(`${k}=${written}`)
@@ -32,8 +47,8 @@ export function pageUrl(name: PageName, query: Record<string, QueryValue | null 
 }
 
 /** a query value written by `pageUrl`, decoded; '' when missing or malformed */
-export function queryText(query: Record<string, string | undefined>, key: string): string {
-  const v = query[key]
+export function queryText<Q extends object>(query: Q, key: keyof Q & string): string {
+  const v = (query as Record<string, unknown>)[key]
   if (typeof v !== 'string') return ''
   try {
     return decodeURIComponent(v)
@@ -49,7 +64,7 @@ export type PageNames = PageName | readonly PageName[]
 export function handOverOf<T>(entry: { route: string; $vm: unknown } | null | undefined, name: PageNames): T | null {
   if (!entry) return null
   const names: readonly PageName[] = typeof name === 'string' ? [name] : name
-  if (!names.some((n) => entry.route === `pages/${n}/${n}`)) return null
+  if (!names.some((n) => '/' + entry.route === pageRoute(n))) return null
   return (entry.$vm as T | null) ?? null
 }
 

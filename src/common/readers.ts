@@ -29,3 +29,20 @@ export function pictureUrl(v: unknown): string {
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return ''
   return s
 }
+
+/** text without blanks at either end (the ideographic and no-break blanks and the BOM included) */
+export function trim(text: unknown): string {
+  return String(text ?? '').replace(/^[\s\uFEFF\u00A0\u3000]+|[\s\uFEFF\u00A0\u3000]+$/g, '')
+}
+
+export function rJson<T>(record: T, pattern: string, replacement: string): T {
+  try {
+    return JSON.parse(JSON.stringify(record).replace(new RegExp(pattern, 'g'), replacement))
+  } catch {
+    // a replacement that breaks the JSON text leaves the record as it was
+    return record
+  }
+}
+
+export const isEmptyObject = (r: unknown) => !r || (typeof r === 'object' && Object.keys(r).length === 0)
+export const wordLast = (text: string) => String(text ?? '').slice(0, -1)

@@ -1,6 +1,6 @@
 import type { HttpError, HttpResponse, Platform } from '~/platform/types'
 import type { PageStack } from '~/platform/page-stack'
-import { TOKEN_KEY } from '~/records/session'
+import { authHeader, readToken } from './session'
 import { pageUrl } from './pages'
 
 /** the app server's reply envelope; `code` 200 arrives as a number or a text */
@@ -43,10 +43,8 @@ export function isUnderApi(url: string, apiUrl: string): boolean {
   return url === apiUrl || url.startsWith(apiUrl + '/') || url.startsWith(apiUrl + '?')
 }
 
-export function defaultHeader(url: string, apiUrl: string, token: unknown): Record<string, string> {
-  const h: Record<string, string> = { 'Content-Type': FORM }
-  if (isUnderApi(url, apiUrl)) h['Applet-Authorization'] = typeof token === 'string' ? token : ''
-  return h
+export function defaultHeader(url: string, apiUrl: string, token: string): Record<string, string> {
+  return { 'Content-Type': FORM, ...(isUnderApi(url, apiUrl) ? authHeader(token) : {}) }
 }
 
 function guard(fn: () => void) {
@@ -81,7 +79,7 @@ export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps)
     const url = req.url ?? ''
     const data = req.data ?? {}
     const method = (req.method || 'GET').toUpperCase()
-    const header = req.header ?? defaultHeader(url, apiUrl, platform.storage.get(TOKEN_KEY))
+    const header = req.header ?? defaultHeader(url, apiUrl, readToken(platform.storage))
     data.app_key = 1
     platform.http.request({ url, method, data, header }).then(
       (res) => {

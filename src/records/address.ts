@@ -1,6 +1,6 @@
 // The delivery address record: the book's entry, the add form and its checks, the community
 // tests, and the storage flag between the book and checkout.
-import { trim } from '~/common/app-fun'
+import { trim } from '~/common/readers'
 import { asText } from '~/common/readers'
 import { COMMUNITY_ADDRESS_KEY, COMMUNITY_LAT_KEY, COMMUNITY_LON_KEY, COMMUNITY_NAME_KEY } from '~/records/community'
 import type { StorageService } from '~/platform/types'

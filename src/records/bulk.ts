@@ -1,8 +1,8 @@
 // Bulk purchase: the application a shopper sends for audit, the merchant levels it names,
 // and the bulk customer record that reads the application back with its audit state.
 import { isRecord, text } from '~/common/readers'
-import { trim } from '~/common/app-fun'
-import { regPhone } from '~/common/app-data'
+import { trim } from '~/common/readers'
+import { regPhone } from '~/common/patterns'
 
 export const LEVELS_PATH = '/api/largeAmount/level/list'
 export const DETAIL_PATH = '/api/largeAmount/user/detail'

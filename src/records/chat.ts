@@ -1,6 +1,6 @@
 // The customer-service chat: the hand-over the openers write into the chat page's address,
 // and the address of the hosted web chat that the page builds from it.
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
 import type { ChatGoodsCard } from './goods'
 
@@ -25,7 +25,7 @@ export function chatGuest(guest: unknown): ChatGuest | null {
  */
 export function chatPageUrl(guest: unknown, card?: ChatGoodsCard): string {
   const picked = chatGuest(guest)
-  const query: Record<string, string> = {}
+  const query: PageQuery<'onlineService'> = {}
   if (card) query.cardInfo = JSON.stringify(card)
   query.userInfo = JSON.stringify(picked && Object.keys(picked).length ? picked : '')
   return pageUrl('onlineService', query)
@@ -51,8 +51,8 @@ function parsed(raw: string): unknown {
 }
 
 /** the page's query read back: each value decoded, then parsed as JSON */
-export function readChatHandOver(query: Record<string, string | undefined>): ChatHandOver {
-  const keys = Object.keys(query).filter((k) => query[k] !== undefined)
+export function readChatHandOver(query: PageQuery<'onlineService'>): ChatHandOver {
+  const keys = Object.entries(query).filter(([, v]) => v !== undefined)
   const card = parsed(queryText(query, 'cardInfo'))
   const user = queryText(query, 'userInfo')
   return {

@@ -2,8 +2,8 @@
 // the user's complaints by handling state with the store's reply.
 import { formatTimeToStr } from '~/common/date'
 import { isRecord, text, pictureUrl } from '~/common/readers'
-import { trim } from '~/common/app-fun'
-import { regPhone } from '~/common/app-data'
+import { trim } from '~/common/readers'
+import { regPhone } from '~/common/patterns'
 import { joinPictures, splitPictures } from '~/common/picture-list'
 
 export const REPORT_PATH = '/api/shop/report'

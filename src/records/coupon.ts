@@ -2,8 +2,28 @@
 // integer fen with their labels), the coupons the member holds (the wallet), the coupons on offer
 // in the coupon centre, and the card provider's bar-code pictures of their codes.
 import { moneyText, toFen } from '~/common/money'
-import { getCouponPurpose, getCouponType } from '~/common/app-fun'
 import { idOf, isRecord, text, pictureUrl } from '~/common/readers'
+
+// the coupon labels (the `purpose` and `type` codes of the card platform)
+const COUPON_PURPOSE: Record<number, string> = { 1: '【线上券】', 2: '【线下券】', 4: '【线下券】', 3: '【通用券】' }
+const COUPON_TYPE: Record<number, string> = {
+  0: '折扣券',
+  1: '提货卡',
+  4: '代金券',
+  5: '积分券',
+  6: '一次性折扣券',
+  7: '一次性代金券',
+  8: '储值卡',
+}
+
+const codeOf = (code: unknown): number | null => {
+  if (code === '' || code === null || code === undefined || typeof code === 'boolean') return null
+  const n = Number(code)
+  return Number.isFinite(n) ? n : null
+}
+
+export const getCouponPurpose = (code: unknown) => COUPON_PURPOSE[codeOf(code) ?? -1] ?? ''
+export const getCouponType = (code: unknown) => COUPON_TYPE[codeOf(code) ?? -1] ?? ''
 
 /** a usable coupon of POST /api/coupon/order (`useList`), read */
 export interface OrderCoupon {

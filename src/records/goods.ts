@@ -1,7 +1,7 @@
 // The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
 import { fenText, toFen } from '~/common/money'
 import { asText, idOf, isRecord, text } from '~/common/readers'
-import { pageUrl } from '~/common/pages'
+import { pageRoute, pageUrl } from '~/common/pages'
 import { firstPicture, splitPictures } from '~/common/picture-list'
 
 export { firstPicture }
@@ -463,4 +463,5 @@ export function chatGoodsCard(d: GoodsDetail): ChatGoodsCard {
 
 /** the share path of a goods: the share landing page opens it again by its mall id */
 export const detailSharePath = (mallGoodsId: unknown) =>
-  "/pages/login/login?url=/pages/details/details&params=mallGoodsId'" + String(mallGoodsId ?? '')
+  // written as it stands, not URL-encoded: the landing page reads the route back as it is
+  `${pageRoute('login')}?url=${pageRoute('details')}&params=mallGoodsId'` + String(mallGoodsId ?? '')

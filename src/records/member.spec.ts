@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { regEmail, regPhone } from '~/common/app-data'
-import { trim } from '~/common/app-fun'
+import { regEmail, regPhone } from '~/common/patterns'
+import { trim } from '~/common/readers'
 import {
   emptyProfile,
   isBirthday,

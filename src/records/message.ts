@@ -2,8 +2,7 @@
 // messages of one category, rewritten for the screen (payment reminders, circle links).
 import { formatTimeToStr } from '~/common/date'
 import { isRecord, text } from '~/common/readers'
-import { safeWebAddress } from '~/pages/link/link'
-import { linkTarget } from '~/common/app-fun'
+import { linkTarget, safeWebAddress } from './link'
 
 /** the category list (also read by the home page's bell) and the read mark (PUT) */
 export const CATEGORIES_PATH = '/api/notice/myMess'

@@ -1,5 +1,5 @@
 // The bottom navigation's items: server records made ready to draw.
-import { linkTarget } from '~/common/app-fun'
+import { linkTarget } from '~/records/link'
 import { pictureUrl, text } from '~/common/readers'
 import { pageUrl } from '~/common/pages'
 

@@ -5,7 +5,7 @@ import type { AppContext } from '~/common/context'
 import { MAX_PICTURES } from '~/common/picture-list'
 import { isRecord, pictureUrl } from '~/common/readers'
 import { isOkCode } from '~/common/request'
-import { TOKEN_KEY } from '~/records/session'
+import { authHeader, readToken } from '~/common/session'
 import type { HttpResponse } from '~/platform/types'
 
 export const UPLOAD_PATH = '/api/upload'
@@ -77,7 +77,7 @@ export function createPictureUpload(
         url: appData.apiUrl + UPLOAD_PATH,
         filePath: file.path,
         name: 'file',
-        header: { 'Applet-Authorization': String(platform.storage.get(TOKEN_KEY) ?? '') },
+        header: authHeader(readToken(platform.storage)),
         timeout: UPLOAD_TIMEOUT,
       })
       platform.ui.hideLoading()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import {
   activityPath,
   activityState,
@@ -50,7 +50,7 @@ export function createActivityApplyPage(ctx: Pick<AppContext, 'appData' | 'appFu
     if (list.length) state.commentItem = list
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'activityApply'>) {
     state.id = queryText(query, 'id')
   }
 

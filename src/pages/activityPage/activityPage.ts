@@ -4,9 +4,8 @@
 import { computed, ref } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
-import { pageUrl } from '~/common/pages'
+import { pageUrl, type PageQuery } from '~/common/pages'
 import { firstPicture, priceText } from '~/records/goods'
-import type { Query } from '~/platform/types'
 import { createLayoutEngine, type LayoutFailure } from '~/components/layout-modules/layout-engine'
 import { createLayoutHost } from '~/components/layout-modules/layout-host'
 
@@ -102,7 +101,7 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   const sIndex = ref(0)
   /** the decorated category's tree and first goods are on their way: its block keeps a place */
   const diyWaiting = ref(false)
-  let query: Query = {}
+  let query: PageQuery<'activityPage'> = {}
 
   const engine = createLayoutEngine(ctx, {
     setTitle: opts.setTitle,
@@ -163,7 +162,7 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   const failure = computed(() => failureText(layout.failed))
 
-  function load(q: Query) {
+  function load(q: PageQuery<'activityPage'>) {
     query = q
     engine.getPages({ id: q.id ?? '' })
   }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { ACTIVITY_PATH, activityPath, activityState, SIGN_UP_REFUSAL, signUpFields, type SignUpForm } from '~/records/activity'
 
 export const NAME_MAX = 10
@@ -29,7 +29,7 @@ export function createApplyMessPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     else appFun.toast(SIGN_UP_REFUSAL[st])
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'applyMess'>) {
     state.id = queryText(query, 'id')
     void initData()
   }

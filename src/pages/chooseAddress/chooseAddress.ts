@@ -2,7 +2,7 @@
 // move has ended, and hand the tapped place to the page below.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { handOverOf, pageUrl, type PageName } from '~/common/pages'
+import { handOverOf, pageUrl, type PageName, type PageQuery } from '~/common/pages'
 import type { AddressBookHost } from '~/components/address-temp/address-temp'
 import type { BootstrapHandOver } from '~/pages/logs/logs'
 import type { PlaceService } from '~/common/place-service'
@@ -253,7 +253,7 @@ export function createChooser(ctx: AppContext, opts: ChooserOptions) {
     state.map.center = { latitude, longitude }
   }
 
-  function open(query: Record<string, string>) {
+  function open(query: PageQuery<'chooseAddress'>) {
     state.type = query.type ?? ''
     getAddress()
   }

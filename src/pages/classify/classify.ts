@@ -8,7 +8,7 @@ import { goodsListUrl } from '~/pages/goodsList/goodsList'
 import { COMMUNITY_NAME_KEY } from '~/records/community'
 import { pageUrl } from '~/common/pages'
 import { chatPageUrl } from '~/records/chat'
-import type { GuestRecord } from '~/common/card-platform'
+import type { GuestRecord } from '~/common/session'
 
 export const ICON_DOWN = '\ue60d'
 export const ICON_UP = '\ue63b'

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOkCode, NETWORK_ERROR } from '~/common/request'
 import { confirmStatus, labelled, needsStatusDialog, storeCommunityChoice, type CommunityRecord, type DistrictGroup, IS_DOT_KEY, isVisitor } from '~/records/community'
-import { askToken, backRoute, finishWithToken, readGuest, tokenBody } from '~/pages/logs/logs'
+import { askToken, backRoute, finishWithToken, tokenBody } from '~/records/session'
+import { readGuest } from '~/common/session'
 
 export interface DistrictChip {
   label: string

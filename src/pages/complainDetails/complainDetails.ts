@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { previewPictures } from '~/common/picture-list'
-import type { Query } from '~/platform/types'
 import { NO_REPLY, readComplaintDetail, REPORT_PATH, type ComplaintDetail } from '~/records/complaint'
 
 /** one complaint with its pictures and the store's reply, loaded once per opening */
@@ -18,7 +17,7 @@ export function createComplainDetails(ctx: Pick<AppContext, 'appData' | 'appFun'
     state.data = readComplaintDetail(r.body.data)
   }
 
-  function load(query: Query) {
+  function load(query: PageQuery<'complainDetails'>) {
     void initData(queryText(query, 'id'))
   }
 

@@ -225,4 +225,12 @@ describe('goods detail page', () => {
       imageUrl: 'a.png',
     })
   })
+
+  it('reads a guest record stored as JSON text for the chat, as every other reader of it does', async () => {
+    const t = open({ storage: { data: JSON.stringify({ Tel: '13800000001', GstID: 'g1' }) } })
+    t.page.load({ id: '7' })
+    await settle()
+    t.page.Service()
+    expect(JSON.parse(decodeURIComponent(t.ctx.pages.top!.query.userInfo))).toEqual({ Tel: '13800000001', GstID: 'g1' })
+  })
 })

@@ -2,14 +2,14 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { latest } from '~/common/latest'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
 import { isRecord } from '~/common/readers'
-import type { Query, Rect } from '~/platform/types'
+import type { Rect } from '~/platform/types'
 import type { PopMode } from '~/components/spec-pop/spec-pop'
 import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
-import { GUEST_KEY } from '~/records/session'
+import { signedInGuest } from '~/common/session'
 import { chatPageUrl } from '~/records/chat'
 import { collectUrl, COLLECT_URL } from '~/records/favourite'
 import {
@@ -58,7 +58,7 @@ export interface PagePrice {
 }
 
 /** the detail query of a page query; the store defaults to the current one */
-export function detailQuery(query: Query, shopIdNow: string) {
+export function detailQuery(query: PageQuery<'details'>, shopIdNow: string) {
   return {
     shopGoodsId: queryText(query, 'id'),
     mallGoodsId: queryText(query, 'mallGoodsId'),
@@ -135,7 +135,7 @@ export function createDetailsPage(
     }
   }
 
-  function load(q: Query) {
+  function load(q: PageQuery<'details'>) {
     state.serviceStatus = serviceStatusOf(platform.storage.get(SERVICE_STATUS_KEY))
     appData.serviceStatus = state.serviceStatus
     query = detailQuery(q, currentShopId(platform.storage))
@@ -245,9 +245,7 @@ export function createDetailsPage(
   function Service() {
     const d = state.goodsDetail
     if (!d) return
-    const held = appData.userInfo
-    const guest = held && (typeof held === 'string' || Object.keys(held).length) ? held : platform.storage.get(GUEST_KEY)
-    pages.navigateTo(chatPageUrl(guest, chatGoodsCard(d)))
+    pages.navigateTo(chatPageUrl(signedInGuest(platform.storage, appData), chatGoodsCard(d)))
   }
 
   function picDetail(i: number) {

@@ -1,10 +1,10 @@
 import type { AppContext } from '~/common/context'
 import { pictureUrl } from '~/common/readers'
 import { queryValue } from '~/pages/login/login'
-import type { Query } from '~/platform/types'
+import type { PageQuery } from '~/common/pages'
 
 /** the back route the page was opened with */
-export const backRouteOf = (query: Query) => ({ url: queryValue(query.url), params: queryValue(query.params) })
+export const backRouteOf = (query: PageQuery<'getUserInfo'>) => ({ url: queryValue(query.url), params: queryValue(query.params) })
 
 /**
  * The platform's profile authorisation: a granted profile goes to the app server and to the

@@ -3,7 +3,7 @@ import type { AppContext } from '~/common/context'
 import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
-import { pageUrl } from '~/common/pages'
+import { pageUrl, type PageQuery } from '~/common/pages'
 
 export const GOODS_LIST_PAGE = pageUrl('goodsList')
 export const PAGE_SIZE = 8
@@ -107,7 +107,7 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     })
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'goodsList'>) {
     state.sVal = queryText(query.q)
     state.categoryId = queryText(query.category_id)
     getRequest()

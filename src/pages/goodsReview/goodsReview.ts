@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { listFooter, PageCursor, pageRecords } from '~/common/paging'
-import { queryText } from '~/common/pages'
-import type { Query } from '~/platform/types'
+import { queryText, type PageQuery } from '~/common/pages'
 import {
   readReview,
   REVIEW_LEVELS,
@@ -55,7 +54,7 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     })
   }
 
-  function load(q: Query) {
+  function load(q: PageQuery<'goodsReview'>) {
     state.goodsId = queryText(q, 'id')
     initCount()
     initReview()

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
 import { createPagedFeed } from '~/common/paged-feed'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import {
   CIRCLE_PAGE_SIZE,
   GROUP_PATH,
@@ -44,7 +44,7 @@ export function createGroupDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
 
   const initData = () => feed.next()
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'groupDetails'>) {
     state.id = queryText(query, 'id')
   }
 

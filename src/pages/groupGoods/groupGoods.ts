@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { detailUrl } from '~/records/goods'
 import { BUNDLES_PATH, bundleCartFields, CART_PATH, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
 
@@ -24,7 +24,7 @@ export function createGroupGoodsPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
     if (list.length) state.comboData = list
   }
 
-  function load(query: Record<string, string | undefined>) {
+  function load(query: PageQuery<'groupGoods'>) {
     void queryComboList(queryText(query, 'code'))
   }
 

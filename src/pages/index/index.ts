@@ -7,14 +7,15 @@ import { latest } from '~/common/latest'
 import { isOkCode } from '~/common/request'
 import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import { isUnread } from '~/records/message'
-import type { Query, ShareContent } from '~/platform/types'
+import type { ShareContent } from '~/platform/types'
 import { createLayoutEngine } from '~/components/layout-modules/layout-engine'
 import { createLayoutHost } from '~/components/layout-modules/layout-host'
+import { pageUrl, type PageQuery } from '~/common/pages'
 
-export const MAP_CHOOSER = '/pages/chooseAddress/chooseAddress'
-export const CURRENT_POSITION = '/pages/currPosition/currPosition'
-export const MESSAGE_CENTRE = '/pages/messInfo/messInfo'
-export const SHARE_PATH = '/pages/login/login'
+export const MAP_CHOOSER = pageUrl('chooseAddress')
+export const CURRENT_POSITION = pageUrl('currPosition')
+export const MESSAGE_CENTRE = pageUrl('messInfo')
+export const SHARE_PATH = pageUrl('login')
 
 /**
  * The dot after a message-category reply: on at the first unread entry, off when entries
@@ -81,7 +82,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
   const layout = engine.state
 
   const state = reactive({
-    option: {} as Query,
+    option: {} as PageQuery<'index'>,
     shopInfo: EMPTY_SHOP as ShopInfo,
     /** the store the layout on screen belongs to */
     shopId: '',
@@ -194,7 +195,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
    * The page's load, with its query: done while the page is being built, so that the layout
    * request, which everything on the page waits for, leaves before the bottom navigation's.
    */
-  function load(query: Query) {
+  function load(query: PageQuery<'index'>) {
     state.option = query
     readStore()
     // the layout fetched now is the current store's: the first show must not fetch it again

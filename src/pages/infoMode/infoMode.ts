@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { pageRoute, queryText } from '~/common/pages'
+import { pageRoute, queryText, type PageQuery } from '~/common/pages'
 import { isOkCode } from '~/common/request'
-import type { Query } from '~/platform/types'
 import { INFO_WAYS, type InfoWay } from '~/records/member'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'pages'>
@@ -12,7 +11,7 @@ export function createInfoMode(ctx: Ctx) {
   const { appData, appFun, pages } = ctx
   const state = reactive({ id: '', active: 0, infoWay: 'wechat' as InfoWay, sending: false })
 
-  function load(query: Query) {
+  function load(query: PageQuery<'infoMode'>) {
     state.id = queryText(query, 'id')
   }
 

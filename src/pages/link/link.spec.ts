@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage } from '~/test/mount'
 import Link from './link.vue'
-import { safeWebAddress } from './link'
+import { safeWebAddress } from '~/records/link'
 
 describe('web page viewer', () => {
   it.each([

@@ -1,6 +1,5 @@
 import type { AppData } from '~/common/app-data'
-import type { Query } from '~/platform/types'
-import { pageUrl } from '~/common/pages'
+import { pageUrl, type PageQuery } from '~/common/pages'
 
 export const DETAILS_PAGE = pageUrl('details')
 
@@ -15,7 +14,7 @@ export function queryValue(v: string | undefined): string {
 }
 
 /** what a share link keeps for the bootstrap page: the back route, a business and a store */
-export function keepShareLink(appData: Pick<AppData, 'option' | 'businessId' | 'shopId'>, query: Query): void {
+export function keepShareLink(appData: Pick<AppData, 'option' | 'businessId' | 'shopId'>, query: PageQuery<'login'>): void {
   const q: Record<string, string> = {}
   for (const [k, v] of Object.entries(query)) q[k] = queryValue(v)
   appData.option = q

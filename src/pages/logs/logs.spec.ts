@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, mountApp, mountPage, settle, type TestApp } from '~/test/mount'
 import { NETWORK_ERROR } from '~/common/request'
-import { createBootstrap, readGuest, storeLookupFields, tokenBody, FALLBACK_POSITION, JSON_TYPE } from './logs'
+import { createBootstrap, storeLookupFields, FALLBACK_POSITION } from './logs'
+import { readGuest } from '~/common/session'
+import { tokenBody, JSON_TYPE } from '~/records/session'
 import Logs from './logs.vue'
 
 const API = 'https://api.test:8088'

@@ -1,121 +1,23 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import type { GuestRecord } from '~/common/card-platform'
+import { adoptGuest, storedGuest, type GuestRecord } from '~/common/session'
 import { isOkCode, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
 import { homeImageOf, MERCHANT_KEY } from '~/common/switch'
 import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
 import type { Position } from '~/platform/types'
-import { GUEST_KEY, POSITION_LAT_KEY, POSITION_LNG_KEY, TOKEN_KEY } from '~/records/session'
-import { pageUrl } from '~/common/pages'
+import { askToken, backRoute, finishWithToken, tokenBody, POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
+import { pageUrl, type PageQuery } from '~/common/pages'
 import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
-export const VISITOR_ID = 'Visitors'
 /** used when the device gives no position */
 export const FALLBACK_POSITION: Position = { latitude: 30.479993, longitude: 114.335004 }
-export const JSON_TYPE = 'application/json;charset=UTF-8'
 export const WAIT_MS = 1000
-
-/** the stored guest record, or null when none (or nothing readable) is stored */
-export function readGuest(stored: unknown): GuestRecord | null {
-  let rec = stored
-  if (typeof rec === 'string') {
-    if (!rec) return null
-    try {
-      rec = JSON.parse(rec)
-    } catch {
-      return null
-    }
-  }
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as GuestRecord) : null
-}
-
-/** the back route kept by the share landing page */
-export function backRoute(option: unknown): { url: string; params: string } {
-  const o = option && typeof option === 'object' ? (option as { url?: unknown; params?: unknown }) : {}
-  return {
-    url: typeof o.url === 'string' ? o.url : '',
-    params: typeof o.params === 'string' ? o.params : '',
-  }
-}
-
-/**
- * The token request's body: the visitor identity, or the guest record with the store and
- * `appletOpenId` added. Null when there is neither: nobody to ask a token for.
- */
-export function tokenBody(visitor: boolean, guest: GuestRecord | null, openId: string, shopId: unknown): Record<string, unknown> | null {
-  if (visitor) return { OpenID: VISITOR_ID, IsMember: false, shopId }
-  if (!guest) return null
-  const body: Record<string, unknown> = { ...guest }
-  if (openId) body.appletOpenId = openId
-  body.shopId = shopId
-  return body
-}
-
-export type TokenResult = { ok: true; token: string } | { ok: false; message: string; transport?: boolean }
-
-/** POST /applet/gst/login as a plain JSON request: no wrapper, no app_key, no token */
-export async function requestToken(ctx: Pick<AppContext, 'platform' | 'appData'>, body: Record<string, unknown>): Promise<TokenResult> {
-  try {
-    const res = await ctx.platform.http.request({
-      url: ctx.appData.apiUrl + '/applet/gst/login',
-      method: 'POST',
-      data: body,
-      header: { 'Content-Type': JSON_TYPE },
-    })
-    const reply = res.data as Partial<Envelope> | null
-    const message = reply && typeof reply === 'object' && typeof reply.message === 'string' ? reply.message : ''
-    if (reply && typeof reply === 'object' && isOkCode(reply.code)) {
-      // a "200" without a token would sign every later request out
-      if (typeof reply.data === 'string' && reply.data) return { ok: true, token: reply.data }
-      return { ok: false, message: message || '获取登录信息失败' }
-    }
-    return { ok: false, message: message || '获取登录信息失败' }
-  } catch {
-    return { ok: false, message: NETWORK_ERROR, transport: true }
-  }
-}
-
-/**
- * The token step of a store choice, the loading indicator hidden after it. With nobody to ask
- * a token for (no visitor, no guest record) the shopper is sent to sign in first and the
- * answer is null.
- */
-export async function askToken(
-  ctx: Pick<AppContext, 'platform' | 'appData' | 'appFun' | 'pages'>,
-  body: Record<string, unknown> | null,
-): Promise<TokenResult | null> {
-  if (!body) {
-    ctx.platform.ui.hideLoading()
-    ctx.appFun.toast('请先登录')
-    ctx.pages.reLaunch(LOGIN_PAGE)
-    return null
-  }
-  const r = await requestToken(ctx, body)
-  ctx.platform.ui.hideLoading()
-  return r
-}
 
 /** fields of the store lookup, in the order the server expects */
 export function storeLookupFields(lat: number | '', lng: number | '', online: unknown, isDot: unknown): Record<string, unknown> {
   const f: Record<string, unknown> = { lat, lng, app_key: 1, online: online ? 0 : 1 }
   if (fromMapPoint(isDot)) f.orderType = 1
   return f
-}
-
-/**
- * The last steps of every store choice: keep the token, load the store record, follow the
- * back route (also after a refused store record). `fail` runs when the store record request
- * got no reply: the back route is not followed then.
- */
-export function finishWithToken(
-  ctx: Pick<AppContext, 'platform' | 'appFun'>,
-  token: string,
-  shopId: unknown,
-  back: { url: string; params: string },
-  fail: () => void,
-): void {
-  ctx.platform.storage.set(TOKEN_KEY, token)
-  ctx.appFun.getShopInfo(shopId, () => ctx.appFun.goBackUrl(back.url, back.params), fail)
 }
 
 export type ShopLookupCallback = (res: { statusCode: number; data: unknown }) => void
@@ -164,7 +66,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     state.stuck = why
   }
 
-  function open(query: Record<string, string>) {
+  function open(query: PageQuery<'logs'>) {
     storage.set(IS_DOT_KEY, 0)
     ui.showLoading({ title: '登录中...', mask: false })
     readPictures()
@@ -173,10 +75,9 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
     state.params = back.params
     stop()
     timer = timers.interval(tick, WAIT_MS)
-    const guest = readGuest(storage.get(GUEST_KEY))
+    const guest = storedGuest(storage)
     state.userInfo = guest
-    appData.userInfo = guest ?? ''
-    appData.openId = typeof guest?.OpenID === 'string' ? guest.OpenID : ''
+    adoptGuest(appData, guest)
     state.login = query.login ?? ''
   }
 

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { createTimers, type PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
@@ -37,7 +37,7 @@ export function createMoreGrouponPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     })
   }
 
-  function load(query: Record<string, string | undefined>) {
+  function load(query: PageQuery<'moreGroupon'>) {
     state.groupDetailId = queryText(query, 'groupId')
     state.goodsId = queryText(query, 'goodsId')
     initData()

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { createTimers, type PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
 import {
@@ -41,7 +41,7 @@ export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | '
     }, 0)
   }
 
-  function load(query: Record<string, string | undefined>) {
+  function load(query: PageQuery<'offered'>) {
     state.orderId = queryText(query, 'oId')
     void initData()
   }

@@ -5,10 +5,10 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { isCommunityOn } from '~/common/app-data'
-import { trim } from '~/common/app-fun'
+import { trim } from '~/common/readers'
 import { latest } from '~/common/latest'
 import { fenText, toFen } from '~/common/money'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
 import { unescapeGoodsInfo } from '~/records/purchase'
 import { IS_CLICK, type AddressRecord } from '~/records/address'
@@ -154,7 +154,7 @@ export function createOrderPage(
     if (state.isGroup && state.groupKnown) state.disData.time = groupTimeText(state.groupDay)
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'order'>) {
     const sw = storage.get(SWITCH_KEY)
     state.pocketMoney = isRecord(sw) && String(sw.pocketMoney) === '1'
     state.refundTime = isRecord(sw) ? text(sw.refundTime) : ''
@@ -168,7 +168,7 @@ export function createOrderPage(
     void start(query)
   }
 
-  async function start(query: Record<string, string>) {
+  async function start(query: PageQuery<'order'>) {
     const r = await request<{ clientType?: unknown } | null>({ url: api('/api/wechat/user/info') })
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.body.message)
@@ -210,7 +210,7 @@ export function createOrderPage(
 
   // --- lines ---------------------------------------------------------------------------------
 
-  async function initOrder(query: Record<string, string>) {
+  async function initOrder(query: PageQuery<'order'>) {
     if (query.goods_info) {
       const line = readCheckoutLine(unescapeGoodsInfo(query.goods_info))
       if (!line) return appFun.toast(MSG.badLine)

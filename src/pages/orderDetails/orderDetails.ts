@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { formatTimeToStr } from '~/common/date'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { text } from '~/common/readers'
 import { MERCHANT_KEY } from '~/common/switch'
 import { BRAND_MERCHANT } from '~/pages/classify/classify'
@@ -107,7 +107,7 @@ export function createOrderDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
     })
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'orderDetails'>) {
     const orderNo = queryText(query, 'orderNo')
     const returnNo = queryText(query, 'returnNo')
     state.merchant = text(platform.storage.get(MERCHANT_KEY))

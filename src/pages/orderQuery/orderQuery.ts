@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { PageCursor } from '~/common/paging'
 import { latest } from '~/common/latest'
-import { pageUrl } from '~/common/pages'
+import { pageUrl, type PageQuery } from '~/common/pages'
 import { fenText } from '~/common/money'
 import { readSwitch } from '~/common/switch'
 import { isRecord, text } from '~/common/readers'
@@ -247,7 +247,7 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
     loadPage()
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'orderQuery'>) {
     state.current = tabIndexOf(query.status)
     loadPage()
   }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { pageBelow, queryText } from '~/common/pages'
+import { pageBelow, queryText, type PageQuery } from '~/common/pages'
 import type { PageTimers } from '~/common/page-timers'
 import { isPickUp, readOrderDetails, type OrderDetailsRecord, type OrderLine } from '~/records/order'
 import type { OrderQueryHandOver } from '~/pages/orderQuery/orderQuery'
@@ -51,7 +51,7 @@ export function createOrderReviewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     orderNo: '',
   })
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'orderReview'>) {
     const index = Number(queryText(query, 'index'))
     state.index = Number.isInteger(index) ? index : -1
     state.orderNo = queryText(query, 'orderNo')

@@ -1,17 +1,15 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { GUEST_KEY, TOKEN_KEY } from '~/records/session'
+import { signedInGuest, signOut, type GuestRecord } from '~/common/session'
 import { isCommunityOn } from '~/common/app-data'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { pageRoute, pageUrl } from '~/common/pages'
 import { isOkCode, LOGIN_PAGE } from '~/common/request'
 import { isRecord, text } from '~/common/readers'
 import { readSwitch, type SwitchRecord } from '~/common/switch'
-import type { GuestRecord } from '~/common/card-platform'
 import { chatPageUrl } from '~/records/chat'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { readMember, userPicture } from '~/records/member'
-import { readGuest } from '~/pages/logs/logs'
 import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
 
 export const DEFAULT_AVATAR = new URL('../../static/images/admin.png', import.meta.url).href
@@ -148,9 +146,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
 
   /** the guest record in memory, or the stored one when the app was opened on this page */
   function guest(): GuestRecord | null {
-    return isRecord(appData.userInfo) && Object.keys(appData.userInfo).length
-      ? (appData.userInfo as GuestRecord)
-      : readGuest(storage.get(GUEST_KEY))
+    return signedInGuest(storage, appData)
   }
 
   function load() {
@@ -335,10 +331,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
       .modal({ title: '提示', content: '确定需要返回登录？', confirmText: '确定', cancelText: '取消', confirmColor: appData.mainColor })
       .then((r) => {
         if (!r.confirm) return
-        storage.set(GUEST_KEY, '')
-        storage.remove(TOKEN_KEY)
-        appData.userInfo = ''
-        appData.openId = ''
+        signOut(storage, appData)
         pages.redirectTo(LOGIN_PAGE)
       })
   }

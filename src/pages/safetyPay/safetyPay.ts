@@ -2,7 +2,7 @@
 // request and hands it to the platform's payment service, one hand-off per tap.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import type { PaymentProvider } from '~/platform/types'
 import { ALLOW_PAY_KEY } from '~/records/shop'
 import {
@@ -59,7 +59,7 @@ export function createSafetyPayPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     state.cleared = true
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'safetyPay'>) {
     platform.ui.hideLoading()
     state.orderNo = queryText(query, 'order_no')
     state.type = queryText(query, 'type')

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import { detailUrl } from '~/records/goods'
 import type { FlashGoods } from '~/records/group'
 import { getPanicGoodsList } from '~/pages/shopRush/shopRush'
@@ -15,7 +15,7 @@ export function createSecondsKillPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     if (list) state.seckillItem = list
   }
 
-  function load(query: Record<string, string | undefined>) {
+  function load(query: PageQuery<'secondsKill'>) {
     void initData(queryText(query, 'kill_time'))
   }
 

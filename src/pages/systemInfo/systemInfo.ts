@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { pageUrl, queryText } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
-import type { Query } from '~/platform/types'
 import { CATEGORIES_PATH, MESSAGES_PATH, readMessages, type MessageItem } from '~/records/message'
 
 /** a reminder opens the user's unpaid orders */
@@ -28,7 +27,7 @@ export function createSystemInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'p
     appFun.ajax({ url: appData.apiUrl + CATEGORIES_PATH, method: 'PUT', data: { type: state.type } })
   }
 
-  function load(query: Query) {
+  function load(query: PageQuery<'systemInfo'>) {
     state.type = queryText(query, 'type')
     void initData()
     myMess()

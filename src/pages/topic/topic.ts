@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { previewPictures } from '~/common/picture-list'
-import { queryText } from '~/common/pages'
+import { queryText, type PageQuery } from '~/common/pages'
 import {
   itemPath,
   normaliseComments,
@@ -41,7 +41,7 @@ export function createTopicPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
     if (r.kind === 'reply' && r.ok) state.commentItem = normaliseComments(r.body.data)
   }
 
-  function load(query: Record<string, string>) {
+  function load(query: PageQuery<'topic'>) {
     state.options = { id: queryText(query, 'id'), type: topicKind(queryText(query, 'type')) }
     void initData()
     void initComment()

@@ -5,7 +5,7 @@ import { LOGIN_PAGE } from '~/common/request'
 import { latest } from '~/common/latest'
 import { text } from '~/common/readers'
 import { CODE_RETRIES, ranNum, SESSION_MISSING } from '~/records/member'
-import { TOKEN_KEY } from '~/records/session'
+import { authHeader, readToken } from '~/common/session'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -89,11 +89,10 @@ export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers:
   async function fetchPicture() {
     if (!carded) return
     const fresh = picture.next()
-    const token = platform.storage.get(TOKEN_KEY)
     try {
       const file = await platform.http.download({
         url: cardCodeUrl(appData.apiUrl, state.cardFace, ranNum()),
-        header: { 'Applet-Authorization': typeof token === 'string' ? token : '' },
+        header: authHeader(readToken(platform.storage)),
       })
       if (!fresh() || file.statusCode !== 200 || !file.tempFilePath) return
       const old = state.qrUrl

@@ -2,15 +2,13 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { SERVICE_STATUS_KEY } from '~/records/community'
-import { GUEST_KEY } from '~/records/session'
-import { BOOTSTRAP_PAGE } from '~/common/app-fun'
-import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
+import { storedGuest, storeGuest, type GuestRecord } from '~/common/session'
+import { BOOTSTRAP_PAGE, type PageQuery } from '~/common/pages'
+import { cardPlatform, isCardOk, type CardReply } from '~/common/card-platform'
 import { codeCountdown, CODE_TEXT, secondsLabel } from '~/common/code-countdown'
 import type { PageTimers } from '~/common/page-timers'
 import { queryText } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
-import type { Query } from '~/platform/types'
-import { readGuest } from '~/pages/logs/logs'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -18,7 +16,7 @@ const replyOf = (res: { data: unknown }): CardReply => (isRecord(res.data) ? (re
 const messageOf = (r: CardReply, fallback: string) => (typeof r.Message === 'string' && r.Message ? r.Message : fallback)
 
 /** the new-guest record of the query's `data` (JSON text); null when missing or unreadable */
-export function newGstOf(query: Query): Record<string, unknown> | null {
+export function newGstOf(query: PageQuery<'vipRegist'>): Record<string, unknown> | null {
   const raw = queryText(query, 'data')
   if (!raw) return null
   try {
@@ -56,9 +54,9 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
     state.codeBan = running
   })
 
-  function load(query: Query) {
+  function load(query: PageQuery<'vipRegist'>) {
     const tel = queryText(query, 'tel')
-    const stored = readGuest(storage.get(GUEST_KEY))
+    const stored = storedGuest(storage)
     state.phoneFixed = tel !== ''
     state.form.phone = tel || text(stored?.Tel)
     state.NewGst = newGstOf(query)
@@ -158,9 +156,7 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
 
   function signedIn(r: CardReply, guest: GuestRecord) {
     const g = { ...guest, wechatUserInfo: '{}' }
-    appData.userInfo = g
-    appData.openId = text(g.OpenID)
-    storage.set(GUEST_KEY, g)
+    storeGuest(storage, appData, g)
     storage.remove(SERVICE_STATUS_KEY)
     appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
     state.leaving = true

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { cardPlatform, isCardOk, type CardReply, type GuestRecord } from '~/common/card-platform'
-import { BOOTSTRAP_PAGE } from '~/common/app-fun'
+import { cardPlatform, isCardOk, type CardReply } from '~/common/card-platform'
+import { storeGuest, type GuestRecord } from '~/common/session'
+import { BOOTSTRAP_PAGE } from '~/common/pages'
 import { VISITOR_STATUS, SERVICE_STATUS_KEY } from '~/records/community'
 import type { HttpError } from '~/platform/types'
-import { GUEST_KEY } from '~/records/session'
 import { pageUrl } from '~/common/pages'
 import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
@@ -125,9 +125,7 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
           return
         }
         const g = { ...(guest as GuestRecord), wechatUserInfo: '{}' }
-        appData.userInfo = g
-        appData.openId = typeof g.OpenID === 'string' ? g.OpenID : ''
-        storage.set(GUEST_KEY, g)
+        storeGuest(storage, appData, g)
         if (String(g.IsMember) === '0') return RegisterCheck(g, tel, code)
         appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
         storage.remove(SERVICE_STATUS_KEY)
