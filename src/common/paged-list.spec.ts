@@ -110,7 +110,7 @@ describe('one paged list', () => {
   it('reads the last page the way the list says its server marks it', async () => {
     // a list that ends on its first empty page
     const t = open({ read: (body) => ({ records: body.data as number[], last: !(body.data as number[]).length }) })
-    t.fakes.http.on('GET', URL, (req) => ({ code: 200, message: '', data: Number(req.data.p) < 3 ? [Number(req.data.p)] : [] }))
+    t.fakes.http.on('GET', URL, (req: RecordedRequest) => ({ code: 200, message: '', data: Number(req.data.p) < 3 ? [Number(req.data.p)] : [] }))
     for (let i = 0; i < 5; i++) await t.list.next()
     expect(t.pagesAsked()).toEqual([1, 2, 3])
     expect(t.taken).toEqual([1, 2])
