@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
 import { TRANSPORT_FAIL, type RecordedRequest } from '~/platform/fakes'
-import { createPagedList, RETRY_TEXT, type PagedListOptions } from './paged-list'
+import type { AppContext } from './context'
+import { createPagedList, readPage, RETRY_TEXT, type Page, type PageAnswer, type PagedListOptions } from './paged-list'
 
 const URL = 'https://api.test:8088/api/list'
 // two pages of one record each, which tells the list and the page
@@ -11,12 +12,20 @@ const paged = (req: RecordedRequest) => ({
   data: { total_page: 2, datas: [Number(req.data.n) * 10 + Number(req.data.p)] },
 })
 
-function open(opts: Partial<PagedListOptions<number>> = {}) {
+// what a domain's request function does: send, then read a good reply as a page
+async function askPage(ctx: AppContext, data: Record<string, unknown>, read: (d: unknown) => Page<number> | null): Promise<PageAnswer<number>> {
+  const r = await ctx.appFun.request({ url: URL, data })
+  if (r.kind !== 'reply') return { kind: r.kind }
+  return r.ok ? { kind: 'reply', ok: true, data: read(r.body.data), message: r.body.message } : { kind: 'reply', ok: false, message: r.body.message }
+}
+
+function open(opts: Partial<PagedListOptions<number>> & { read?: (d: unknown, p: number) => Page<number> | null } = {}) {
   const t = createTestApp()
   const taken: number[] = []
   let n = 1
+  const read = opts.read ?? readPage<number>
   const list = createPagedList<number>(t.ctx, {
-    fetch: (p) => t.ctx.appFun.request({ url: URL, data: { n, p } }),
+    fetch: (p) => askPage(t.ctx, { n, p }, (d) => read(d, p)),
     take: (r) => taken.push(...r),
     ...opts,
   })
@@ -109,7 +118,7 @@ describe('one paged list', () => {
 
   it('reads the last page the way the list says its server marks it', async () => {
     // a list that ends on its first empty page
-    const t = open({ read: (body) => ({ records: body.data as number[], last: !(body.data as number[]).length }) })
+    const t = open({ read: (d) => ({ records: d as number[], last: !(d as number[]).length }) })
     t.fakes.http.on('GET', URL, (req: RecordedRequest) => ({ code: 200, message: '', data: Number(req.data.p) < 3 ? [Number(req.data.p)] : [] }))
     for (let i = 0; i < 5; i++) await t.list.next()
     expect(t.pagesAsked()).toEqual([1, 2, 3])

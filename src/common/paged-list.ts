@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { AppContext } from './context'
 import { isLastPage, LIST_FOOTER_TEXT, PageCursor, pageRecords, type PagedData } from './paging'
-import type { Envelope, RequestOutcome } from './request'
 
 // The one paged list: a cursor asks one page at a time, drops the replies of a list the
 // shopper has left (another tab, sort or category), keeps a failed page to be asked again at
@@ -19,22 +18,32 @@ export interface ListFooter {
   contentText: { contentdown: string; contentrefresh: string; contentnomore: string }
 }
 
-/** one good page as its list reads it; null when the reply cannot be read as a page */
-export interface PageRead<T> {
+/** one good page as its list reads it */
+export interface Page<T> {
   records: T[]
+  /** no page follows this one */
   last: boolean
 }
 
 /** `data.datas` and `data.total_page`: the app server's usual page */
-export function readTotalPage<T>(body: Envelope, pageNo: number): PageRead<T> {
-  return { records: pageRecords<T>(body.data), last: isLastPage((body.data as Partial<PagedData<unknown>> | null)?.total_page, pageNo) }
+export function readPage<T>(data: unknown, pageNo: number): Page<T> {
+  return { records: pageRecords<T>(data), last: isLastPage((data as Partial<PagedData<unknown>> | null)?.total_page, pageNo) }
 }
 
+/**
+ * How one page's request ended, as a domain's request function answers: a good reply read as a
+ * page (`data` null when it could not be read as one), a refusal with its message, no reply, or
+ * an expired token.
+ */
+export type PageAnswer<T> =
+  | { kind: 'reply'; ok: true; data: Page<T> | null; message: string }
+  | { kind: 'reply'; ok: false; message: string }
+  | { kind: 'failed' }
+  | { kind: 'expired' }
+
 export interface PagedListOptions<T> {
-  /** sends one page's request: the domain's request function */
-  fetch: (pageNo: number) => Promise<RequestOutcome>
-  /** the records of a good reply and whether they end the list (default: `datas` and `total_page`) */
-  read?: (body: Envelope, pageNo: number) => PageRead<T> | null
+  /** sends one page's request and reads its reply: the domain's request function */
+  fetch: (pageNo: number) => Promise<PageAnswer<T>>
   /** the records of a good page, in order */
   take: (records: T[], pageNo: number) => void
   /** the loading indicator (with its mask) while a page is on its way */
@@ -49,7 +58,7 @@ export interface PagedListOptions<T> {
   /** after a failed page the footer offers the retry text ("more", tappable) */
   retry?: boolean
   /** a page was refused or got no reply (not called for a list the shopper has left) */
-  failed?: (outcome: RequestOutcome) => void
+  failed?: (answer: PageAnswer<T>) => void
 }
 
 export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>, opts: PagedListOptions<T>) {
@@ -57,7 +66,6 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
   const cursor = reactive(new PageCursor())
   /** the last page asked for was refused or got no reply */
   const failed = ref(false)
-  const read = opts.read ?? readTotalPage<T>
 
   const footer = computed<ListFooter>(() => {
     let status: FooterStatus
@@ -79,12 +87,12 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
     // a list the shopper has left: its request no longer owns the indicator either
     if (cursor.isStale(ticket)) return
     if (opts.loading && out.kind === 'reply') platform.ui.hideLoading()
-    const page = out.kind === 'reply' && out.ok ? read(out.body, ticket.page) : null
+    const page = out.kind === 'reply' && out.ok ? out.data : null
     if (!page) {
       cursor.failed(ticket)
       failed.value = true
       opts.failed?.(out)
-      if (out.kind === 'reply' && !out.ok && opts.toastRefusal) appFun.toast(out.body.message)
+      if (out.kind === 'reply' && !out.ok && opts.toastRefusal) appFun.toast(out.message)
       return
     }
     cursor.received(ticket, page.last ? ticket.page : ticket.page + 1)
