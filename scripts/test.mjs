@@ -46,6 +46,13 @@ step('chromium')
 const chromium = ensureChromium()
 if (chromium) console.log(chromium)
 
+step('lint')
+if (run('npm', ['run', '--silent', 'lint']) === 0) passed += 1
+else {
+  failed += 1
+  notes.push('lint failed')
+}
+
 step('type check')
 if (run('npm', ['run', '--silent', 'typecheck']) === 0) passed += 1
 else {

@@ -22,9 +22,11 @@ const platform = createBrowserPlatform({
     return choosablePlaces(createPlaceService(browserHttp, settings), keyword)
   },
 })
+// a page with an empty title keeps an empty title bar; the tab still names the app
+const appName = document.title
 const ctx = createAppContext(platform, settings, {
   history: window.history,
-  setTitle: (t) => (document.title = t),
+  setTitle: (t) => (document.title = t || appName),
 })
 const { pages } = ctx
 
