@@ -17,6 +17,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw new Error(
       `stand-ins could not start on ports ${ports} (${(err as Error).message}); ` +
         'stop the other run (npm start, npm run stand-in) or set STAND_IN_PORT_BASE to another block',
+      { cause: err },
     )
   }
   let web
@@ -24,7 +25,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     web = await serveDist({ dir, host: '127.0.0.1', port: e2eAppPort() })
   } catch (err) {
     await standIns.close()
-    throw new Error(`static server could not start on port ${e2eAppPort()}: ${(err as Error).message}`)
+    throw new Error(`static server could not start on port ${e2eAppPort()}: ${(err as Error).message}`, { cause: err })
   }
   return async () => {
     await web.close()

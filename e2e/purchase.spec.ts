@@ -78,9 +78,9 @@ test('adds the chosen specification to the cart, flies the picture to the cart i
   await expect(pop(page)).toBeHidden()
   await expect(page.locator('.bottom-nav .nav-item[data-id="4"] .msg')).toHaveText(String(CART_LINES + 1))
 
-  await expect.poll(() => page.evaluate(() => (window as any).__fly.filter((f: any) => f.shown).length), { timeout: 3000 }).toBeGreaterThan(5)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __fly: Array<{ shown: boolean }> }).__fly.filter((f) => f.shown).length), { timeout: 3000 }).toBeGreaterThan(5)
   await page.waitForTimeout(1200)
-  const fly = (await page.evaluate(() => (window as any).__fly)) as Array<{ shown: boolean; tf: string }>
+  const fly = (await page.evaluate(() => (window as unknown as { __fly: unknown }).__fly)) as Array<{ shown: boolean; tf: string }>
   const shown = fly.filter((f) => f.shown)
   const last = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(shown.at(-1)!.tf)!
   // the box ends 15 px right of the cart icon's left edge, at its top

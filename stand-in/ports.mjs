@@ -11,7 +11,7 @@ const ORDER = ['app', 'card', 'place', 'chat']
 
 export function readDotEnv(file = ROOT + '.env') {
   const out = {}
-  let text = ''
+  let text
   try {
     text = readFileSync(file, 'utf8')
   } catch {

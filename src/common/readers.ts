@@ -14,6 +14,7 @@ export const idOf = (v: unknown): number | string => (typeof v === 'number' || t
 // a scheme at the start of an address ("javascript:", "data:", "http:")
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i
 // browsers drop tabs and line breaks inside an address, so "java\tscript:" would still run
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
 const CONTROL = /[\u0000-\u001f\u007f]/
 
 /**

@@ -35,7 +35,8 @@ export function register(router, state) {
   function shown(kind, t, session) {
     const key = `${kind}|${t.id}`
     const likes = likesOf(key)
-    const { group_id, grade, ...rest } = t
+    // group_id and grade are the stand-in's own keys, not part of the reply
+    const { group_id: _groupId, grade: _grade, ...rest } = t
     return {
       ...rest,
       comment_count: commentsOf(key).length,
