@@ -44,11 +44,13 @@ for (const p of pages) {
       await expect(screen.locator(p.shown)).toHaveCount(0)
       await expect(page.getByRole('progressbar')).toHaveCount(0)
 
+      // (a dropped connection may be tried again by the browser itself: count from here)
+      const before = (await standIn.requests({ path: p.path })).length
       await standIn.config({ fail: null })
       await note.getByRole('button', { name: '重新加载' }).click()
       await expect(screen.locator(p.shown).first()).toBeVisible()
       await expect(note).toHaveCount(0)
-      expect(await standIn.requests({ path: p.path })).toHaveLength(2)
+      expect(await standIn.requests({ path: p.path })).toHaveLength(before + 1)
     })
   }
 }
