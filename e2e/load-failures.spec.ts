@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, seeds, answerDialog, dialogOf, toast, topPage, type FailMode } from './fixtures'
 
 // Loads that fail: a page that got no reply, or one it cannot read, says so and loads again
-// on "重新加载"; a refused list where nothing is to be said shows no message.
+// on "重新加载"; a refused list where nothing is to be said shows no message. That no toast
+// shows is read at once, without waiting: once the reply has been handled a toast would be up,
+// and it would be gone 1500 ms later.
 
 type Seed = (v: Record<string, unknown>) => Promise<void>
 
@@ -61,7 +63,7 @@ test('a refused or empty list is no failed load: the bundles stay blank, favouri
   await standIn.waitForRequest({ path: '/api/combo/goods/query' })
   await expect(page.getByRole('progressbar')).toHaveCount(0)
   await expect(topPage(page, 'groupGoods').getByRole('alert')).toHaveCount(0)
-  await expect(toast(page)).toHaveCount(0)
+  expect(await toast(page).count()).toBe(0)
   await page.goto('/#/pages/myKeep/myKeep')
   await expect(topPage(page, 'myKeep').getByText('您还没有收藏的商品哦')).toBeVisible()
   await expect(topPage(page, 'myKeep').getByRole('alert')).toHaveCount(0)
@@ -91,7 +93,7 @@ test('a refused page of the circle shows no message; its footer offers it again'
   await open(page, seedStorage, 'circle/circle')
   const screen = topPage(page, 'circle')
   await expect(screen.getByText('加载失败，点击重新加载')).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
+  expect(await toast(page).count()).toBe(0)
 })
 
 test('a refused page of the group list shows no message; its footer offers it again', async ({ page, seedStorage, standIn }) => {
@@ -100,7 +102,7 @@ test('a refused page of the group list shows no message; its footer offers it ag
   const screen = topPage(page, 'group')
   const retry = screen.getByText('加载失败，点击重新加载')
   await expect(retry).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
+  expect(await toast(page).count()).toBe(0)
   await standIn.config({ fail: null })
   await retry.click()
   await expect(screen.locator('.group-row').first()).toBeVisible()
@@ -112,7 +114,7 @@ test("a refused page of a group's topics shows no message; its footer offers it 
   const screen = topPage(page, 'groupDetails')
   const retry = screen.getByText('加载失败，点击重新加载')
   await expect(retry).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
+  expect(await toast(page).count()).toBe(0)
   await standIn.config({ fail: null })
   await retry.click()
   await expect(screen.locator('.topic-card').first()).toBeVisible()
@@ -124,7 +126,7 @@ test('a refused page of recommended goods shows no message', async ({ page, seed
   await standIn.waitForRequest({ path: '/api/goods/recommend' })
   await expect(topPage(page, 'personal').locator('.member-name')).toHaveText('张晓明')
   await expect(page.getByRole('progressbar')).toHaveCount(0)
-  await expect(toast(page)).toHaveCount(0)
+  expect(await toast(page).count()).toBe(0)
 })
 
 test('a refused activity list shows no message', async ({ page, seedStorage, standIn }) => {
@@ -134,5 +136,5 @@ test('a refused activity list shows no message', async ({ page, seedStorage, sta
   await expect(screen.getByText('暂无相关活动')).toBeVisible()
   await standIn.waitForRequest({ path: '/api/activity' })
   await expect(page.getByRole('progressbar')).toHaveCount(0)
-  await expect(toast(page)).toHaveCount(0)
+  expect(await toast(page).count()).toBe(0)
 })
