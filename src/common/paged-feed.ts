@@ -5,6 +5,7 @@ import { askPage, LIST_FOOTER_TEXT, PageCursor } from './paging'
 // A paged list shown with the list footer: the page cursor asks one page at a time and
 // drops the replies of a list the shopper has left; a page that failed is asked again at
 // the next reach of the end, or by a tap on the footer, which then offers exactly that.
+// The footer tells of a refused page, so a refusal shows no message of its own.
 
 export const RETRY_TEXT = '加载失败，点击重新加载'
 
@@ -35,6 +36,7 @@ export function createPagedFeed<T>(
       url: ask.url(),
       fields: ask.fields,
       take: ask.take,
+      quiet: true,
       failed: () => {
         failed.value = true
       },

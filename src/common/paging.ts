@@ -101,6 +101,8 @@ export function askPage<T>(
     take: (records: T[]) => void
     /** the page was refused or got no reply (not called for a list the shopper has left) */
     failed?: () => void
+    /** a refusal shows no message: the list's footer, or nothing, says it */
+    quiet?: boolean
   },
 ): void {
   const ticket = cursor.next()
@@ -116,7 +118,8 @@ export function askPage<T>(
       if (!isOkCode(body?.code)) {
         cursor.failed(ticket)
         ask.failed?.()
-        return appFun.toast(body?.message)
+        if (!ask.quiet) appFun.toast(body?.message)
+        return
       }
       cursor.received(ticket, (body.data as Partial<PagedData<unknown>> | null)?.total_page)
       ask.take(pageRecords<T>(body.data))

@@ -4,8 +4,11 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isOkCode } from '~/common/request'
 import { latest } from '~/common/latest'
+import { isRecord } from '~/common/readers'
 import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
+
+const hasItems = (data: unknown): boolean => isRecord(data) && isRecord(data.content) && Array.isArray(data.content.items)
 
 export type GoodsLists = Record<GoodsKind, Record<string, GoodsItem[]>>
 
@@ -105,7 +108,8 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
           return
         }
         const parsed = parseLayout(body.data)
-        if (!parsed) state.failed = 'unreadable'
+        // an activity page is its layout and nothing else: a record without one cannot be shown
+        if (!parsed || (opts.activity && !hasItems(body.data))) state.failed = 'unreadable'
         const layout = parsed ?? { name: '', content: {}, modules: [] }
         if (opts.activity || layout.name) opts.setTitle(layout.name)
         state.temp = layout.content

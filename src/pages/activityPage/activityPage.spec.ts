@@ -262,6 +262,9 @@ describe('activity page factory', () => {
     ['wrong-typed data', (f: Fakes) => layoutReply(f, ok('layout')), '活动页面内容有误，暂时无法显示'],
     ['a list for data', (f: Fakes) => layoutReply(f, ok([LAYOUT])), '活动页面内容有误，暂时无法显示'],
     ['a code without data', (f: Fakes) => layoutReply(f, { code: 200, message: '' }), '活动页面内容有误，暂时无法显示'],
+    ['an empty record for data', (f: Fakes) => layoutReply(f, ok({})), '活动页面内容有误，暂时无法显示'],
+    ['a name without content', (f: Fakes) => layoutReply(f, ok({ name: '生鲜专场' })), '活动页面内容有误，暂时无法显示'],
+    ['content without items', (f: Fakes) => layoutReply(f, ok({ name: '生鲜专场', content: {} })), '活动页面内容有误，暂时无法显示'],
     ['a refusal', (f: Fakes) => layoutReply(f, { code: 500, message: '页面不存在或已停用', data: null }), '活动页面暂时无法打开'],
     ['no reply', (f: Fakes) => f.http.fail('GET', API + '/admin/page/getPage'), '网络异常，活动页面没有打开'],
   ])('a layout request ending in %s says so, with no module and no indicator left up', async (_name, setup, text) => {
@@ -271,6 +274,14 @@ describe('activity page factory', () => {
     expect(t.page.failure.value).toBe(text)
     expect(t.page.layout.modules).toEqual([])
     expect(t.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it('a layout without modules is an empty page, not a failure', async () => {
+    const t = factory((f) => layoutReply(f, ok({ name: '生鲜专场', content: { items: [] } })))
+    t.page.load({ id: '11' })
+    await settle()
+    expect(t.page.failure.value).toBe('')
+    expect(t.titles).toEqual(['生鲜专场'])
   })
 
   it('a refusal keeps its toast; no reply gets the network dialog', async () => {

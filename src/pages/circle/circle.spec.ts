@@ -105,7 +105,8 @@ describe('circle feeds', () => {
     t.page.onClickItem({ index: 1 })
     await settle()
     expect(t.page.state.circleItem).toEqual([])
-    expect(t.fakes.ui.lastToast).toBe('服务器繁忙')
+    // the footer tells of the refusal; no toast
+    expect(t.fakes.ui.toasts).toEqual([])
     expect(t.page.feed.footer.value).toMatchObject({ status: 'more', contentText: { contentdown: '加载失败，点击重新加载' } })
     t.page.feed.next()
     await settle()

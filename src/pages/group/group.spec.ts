@@ -92,4 +92,17 @@ describe('group list', () => {
     expect(t.page.state.dataItem[0].followed).toBe(false)
     expect(t.page.state.following).toEqual([])
   })
+
+  it('a refused page shows no message; the footer offers it again and its tap asks that page', async () => {
+    const t = open()
+    t.fakes.http.on('GET', LIST, { code: '500', message: '服务器繁忙' }, { once: true })
+    t.page.initData()
+    await settle()
+    expect(t.fakes.ui.toasts).toEqual([])
+    expect(t.page.feed.footer.value).toMatchObject({ status: 'more', contentText: { contentdown: '加载失败，点击重新加载' } })
+    t.page.feed.next()
+    await settle()
+    expect(t.fakes.http.requests.filter((r) => r.url === LIST).map((r) => r.data.page_no)).toEqual([1, 1])
+    expect(t.page.state.dataItem).toHaveLength(2)
+  })
 })

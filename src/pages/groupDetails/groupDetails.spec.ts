@@ -82,4 +82,18 @@ describe('group details', () => {
     expect(wrapper.find('.gd-post').exists()).toBe(post)
     expect(wrapper.text()).toContain('——— 我是有底线的 ———')
   })
+
+  it('a refused page of topics shows no message; the footer offers it again', async () => {
+    const t = open()
+    t.fakes.http.on('GET', TOPICS, { code: '500', message: '服务器繁忙' }, { once: true })
+    t.page.load({ id: '3' })
+    t.page.show()
+    await settle()
+    expect(t.fakes.ui.toasts).toEqual([])
+    expect(t.page.feed.footer.value).toMatchObject({ status: 'more', contentText: { contentdown: '加载失败，点击重新加载' } })
+    t.page.feed.next()
+    await settle()
+    expect(t.fakes.http.requests.filter((r) => r.url === TOPICS).map((r) => r.data.page_no)).toEqual([1, 1])
+    expect(t.page.state.circleItem.map((c) => c.id)).toEqual([10])
+  })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, mountPage, settle } from '~/test/mount'
+import { LIST_UNREAD } from '~/test/failed-loads'
 import { createGroupGoodsPage } from './groupGoods'
 import GroupGoodsView from './groupGoods.vue'
 
@@ -79,5 +80,31 @@ describe('bundles', () => {
     await settle()
     expect(wrapper.find('.bundle-save').text()).toBe('立省￥7.00')
     expect(wrapper.find('.bundle-num').text()).toBe('3袋/套')
+  })
+
+  it.each(LIST_UNREAD)('%s says loading failed; loading again asks the same goods code', async (_name, reply) => {
+    const t = open()
+    t.fakes.http.on('GET', BUNDLES, reply)
+    t.page.load({ code: 'G000005' })
+    await settle()
+    expect(t.page.state).toMatchObject({ failed: true, comboData: [] })
+    expect(t.fakes.ui.loadingShown).toBe(false)
+    t.fakes.http.on('GET', BUNDLES, bundles)
+    await t.page.queryComboList()
+    expect(t.page.state.failed).toBe(false)
+    expect(t.page.state.comboData).toHaveLength(1)
+    expect(t.fakes.http.find('/api/combo/goods/query').map((r) => r.data.goodsCode)).toEqual(['G000005', 'G000005'])
+  })
+
+  it.each([
+    ['a refusal', { code: '500', message: '套装不存在', data: null }],
+    ['an empty list', { code: '200', message: '', data: [] }],
+  ])('%s leaves the page blank, with no note and no message', async (_name, reply) => {
+    const t = open()
+    t.fakes.http.on('GET', BUNDLES, reply)
+    t.page.load({ code: 'G000005' })
+    await settle()
+    expect(t.page.state).toMatchObject({ failed: false, comboData: [] })
+    expect(t.fakes.ui.toasts).toEqual([])
   })
 })

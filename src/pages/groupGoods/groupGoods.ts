@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
+import { listOf, loadEnd } from '~/components/load-failed/load-failed'
 import { detailUrl } from '~/records/goods'
 import { BUNDLES_PATH, bundleCartFields, CART_PATH, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
 
@@ -9,18 +10,24 @@ export const BUNDLE_ADDED = '加入成功'
 /** the bundles that hold one goods, each put into the cart whole with one tap */
 export function createGroupGoodsPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
   const state = reactive({
+    code: '',
     comboData: [] as Bundle[],
+    /** the bundles' reply never came, or could not be read */
+    failed: false,
     /** bundles whose cart request is on its way: their button takes no taps */
     adding: [] as Array<Bundle['id']>,
   })
 
-  async function queryComboList(code: string) {
+  async function queryComboList(code = state.code) {
+    state.code = code
     ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
     const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + BUNDLES_PATH, data: { goodsCode: code } })
+    const end = loadEnd(out, listOf(normaliseBundles))
+    state.failed = end.kind === 'failed'
     if (out.kind !== 'reply') return
     ctx.platform.ui.hideLoading()
-    if (!out.ok) return
-    const list = normaliseBundles(out.body.data)
+    if (end.kind !== 'ok') return
+    const list = end.value
     if (list.length) state.comboData = list
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
+import { LIST_UNREAD } from '~/test/failed-loads'
 import { createKeepPage } from './myKeep'
 
 const API = 'https://api.test:8088'
@@ -59,5 +60,33 @@ describe('favourites page', () => {
     t.page.goDetail(20, 1)
     expect(t.ctx.pages.top!.route).toBe('pages/details/details')
     expect(t.ctx.pages.top!.query).toEqual({ id: '20', shopId: '1' })
+  })
+})
+
+describe('favourites page, a load that fails', () => {
+  it.each(LIST_UNREAD)('%s says loading failed, and "重新加载" asks again', async (_n, reply) => {
+    const t = open()
+    t.fakes.http.on('GET', API + '/api/goods/collect2', reply)
+    t.page.initKeep()
+    await settle()
+    expect(t.page.state).toMatchObject({ failed: true, loaded: false, keepData: [] })
+    expect(t.fakes.ui.loadingShown).toBe(false)
+    t.fakes.http.on('GET', API + '/api/goods/collect2', LIST)
+    t.page.initKeep()
+    await settle()
+    expect(t.page.state.failed).toBe(false)
+    expect(t.page.state.keepData).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { code: '500', message: 'x', data: null }, false, false],
+    ['an empty list', { code: '200', message: '', data: [] }, false, true],
+  ])('%s is no failure', async (_n, reply, failed, loaded) => {
+    const t = open()
+    t.fakes.http.on('GET', API + '/api/goods/collect2', reply)
+    t.page.initKeep()
+    await settle()
+    expect(t.page.state).toMatchObject({ failed, loaded, keepData: [] })
+    expect(t.fakes.ui.toasts).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl } from '~/common/pages'
+import { listOf, loadEnd } from '~/components/load-failed/load-failed'
 import { collectUrl, FAVOURITES_URL, readFavourites, type FavouriteShop } from '~/records/favourite'
 
 export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
@@ -9,6 +10,8 @@ export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppCon
     keepData: [] as FavouriteShop[],
     /** the list has arrived once: the empty state is not shown before */
     loaded: false,
+    /** the last load got no reply, or one that could not be read */
+    failed: false,
     /** a cancel is on its way */
     cancelling: false,
   })
@@ -17,8 +20,10 @@ export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppCon
     platform.ui.showLoading({ title: '加载中', mask: true })
     void appFun.request<unknown>({ url: api(FAVOURITES_URL) }).then((r) => {
       platform.ui.hideLoading()
-      if (r.kind !== 'reply' || !r.ok) return
-      state.keepData = readFavourites(r.body.data)
+      const end = loadEnd(r, listOf(readFavourites))
+      state.failed = end.kind === 'failed'
+      if (end.kind !== 'ok') return
+      state.keepData = end.value
       state.loaded = true
     })
   }

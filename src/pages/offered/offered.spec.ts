@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, mountPage, settle } from '~/test/mount'
 import { createTimers } from '~/common/page-timers'
+import { RECORD_UNREAD } from '~/test/failed-loads'
 import { createOfferedPage } from './offered'
 import { createMoreGrouponPage } from '~/pages/moreGroupon/moreGroupon'
 import OfferedView from './offered.vue'
@@ -59,6 +60,28 @@ describe('group status', () => {
     expect(t.page.actions.value).toBeNull()
     expect(t.fakes.ui.lastToast).toBe(toast)
     expect(t.fakes.ui.loadingShown).toBe(false)
+  })
+
+  it.each(RECORD_UNREAD)('%s says loading failed; loading again shows the group', async (_name, reply) => {
+    const t = open()
+    t.fakes.http.on('GET', DETAIL, reply)
+    t.page.load({ oId: '1' })
+    await settle()
+    expect(t.page.state).toMatchObject({ status: null, failed: true })
+    expect(t.fakes.ui.loadingShown).toBe(false)
+    t.fakes.http.on('GET', DETAIL, detail())
+    await t.page.initData()
+    expect(t.page.state.failed).toBe(false)
+    expect(t.page.state.status).not.toBeNull()
+    expect(t.fakes.http.find('/api/group/order/detail').map((r) => r.data.orderId)).toEqual(['1', '1'])
+  })
+
+  it('a refusal is no failed load: its toast, and nothing else', async () => {
+    const t = open()
+    t.fakes.http.on('GET', DETAIL, { code: '500', message: '订单不存在', data: null })
+    t.page.load({ oId: '1' })
+    await settle()
+    expect(t.page.state).toMatchObject({ status: null, failed: false })
   })
 
   it('shows no "已成团" while the reply is on its way, then the buttons of the group', async () => {

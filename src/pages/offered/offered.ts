@@ -3,6 +3,7 @@ import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
 import { createTimers, type PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
+import { loadEnd } from '~/components/load-failed/load-failed'
 import {
   GROUP_DETAIL_PATH,
   GROUP_SHARE_TITLE,
@@ -23,17 +24,25 @@ const ZERO: TimeLeft = { hour: 0, minute: 0, second: 0 }
  * claims nothing: no seats, no count, no action (defaults would read as a formed group).
  */
 export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>, timers: PageTimers = createTimers()) {
-  const state = reactive({ orderId: '', status: null as GroupStatus | null, time: { ...ZERO } })
+  const state = reactive({
+    orderId: '',
+    status: null as GroupStatus | null,
+    time: { ...ZERO },
+    /** the group's reply never came, or could not be read */
+    failed: false,
+  })
   const road = createGroupRoad(ctx)
   const actions = computed(() => (state.status ? groupActions({ ...state.status, groupType: state.status.goods.groupType }) : null))
 
   async function initData() {
     ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
     const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + GROUP_DETAIL_PATH, data: { orderId: state.orderId } })
+    const end = loadEnd(out, readGroupStatus)
+    state.failed = end.kind === 'failed'
     if (out.kind !== 'reply') return
     ctx.platform.ui.hideLoading()
-    const status = out.ok ? readGroupStatus(out.body.data) : null
-    if (!status) return ctx.appFun.toast(out.body.message || GROUP_FAIL)
+    if (end.kind !== 'ok') return ctx.appFun.toast(out.body.message || GROUP_FAIL)
+    const status = end.value
     state.status = status
     // the countdown starts one turn after the record
     timers.timeout(() => {

@@ -87,6 +87,19 @@ describe('personal centre', () => {
     expect(fakes.http.find('/api/coupon/share/info')).toHaveLength(0)
   })
 
+  it('a refused page of recommended goods shows no message and is asked again at the next end', async () => {
+    const { p, fakes } = start()
+    fakes.http.on('GET', API + '/api/goods/recommend', { code: 500, message: '服务器繁忙', data: null }, { once: true })
+    p.load()
+    await settle()
+    expect(fakes.ui.toasts).toEqual([])
+    expect(p.loadMore.value.status).toBe('loading')
+    p.recommendGoods()
+    await settle()
+    expect(fakes.http.find('/api/goods/recommend').map((r) => r.data.page_no)).toEqual([1, 1])
+    expect(p.loadMore.value.status).toBe('noMore')
+  })
+
   it('counters show what the server last said, 0 included', async () => {
     const { p, fakes } = start()
     p.show()

@@ -316,6 +316,8 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
       url: api('/api/goods/recommend'),
       fields: (pageNo) => ({ page_size: 6, page_no: pageNo }),
       take: (records) => state.goodsList.push(...normaliseGoodsList(records)),
+      // a refused page changes nothing on screen and is asked again at the next end
+      quiet: true,
     })
   }
 

@@ -33,4 +33,24 @@ describe('posters', () => {
     await settle()
     expect(page.state.posterItem).toEqual([])
   })
+
+  it.each([
+    ['no posters', []],
+    ['posters whose pictures were all refused', [{ img: 'javascript:alert(1)' }, { img: 'data:image/svg+xml;x,vbscript:y' }, {}]],
+  ])('%s: the page has no posters to show', async (_name, list) => {
+    const t = createTestApp()
+    t.fakes.http.on('GET', API + '/api/poster', { code: '200', message: '', data: list })
+    const page = createPoster(t.ctx)
+    await page.initData()
+    expect(page.hasPosters.value).toBe(false)
+  })
+
+  it('one poster with a picture among refused ones is shown', async () => {
+    const t = createTestApp()
+    t.fakes.http.on('GET', API + '/api/poster', { code: '200', message: '', data: [{ img: 'javascript:x' }, { img: 'b1' }] })
+    const page = createPoster(t.ctx)
+    await page.initData()
+    expect(page.hasPosters.value).toBe(true)
+    expect(page.state.images).toEqual(['b1'])
+  })
 })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isRecord } from '~/common/readers'
 import { previewPictures, splitPictures } from '~/common/picture-list'
@@ -26,6 +26,8 @@ export function readPosters(data: unknown): { posterItem: PosterRow[]; images: s
 export function createPoster(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
   const { appData, appFun, platform } = ctx
   const state = reactive({ posterItem: [] as PosterRow[], images: [] as string[] })
+  // posters whose pictures were all refused show nothing: they count as no posters
+  const hasPosters = computed(() => state.images.length > 0)
 
   async function initData() {
     const r = await appFun.request({ url: appData.apiUrl + POSTER_PATH })
@@ -36,5 +38,5 @@ export function createPoster(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platf
   /** the preview over every poster picture, at the tapped one (its place among them all) */
   const picDetail = (at: number) => previewPictures(platform.image, state.images, at)
 
-  return { state, initData, picDetail }
+  return { state, hasPosters, initData, picDetail }
 }

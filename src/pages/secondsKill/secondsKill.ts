@@ -3,16 +3,18 @@ import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
 import { detailUrl } from '~/records/goods'
 import type { FlashGoods } from '~/records/group'
-import { getPanicGoodsList } from '~/pages/shopRush/shopRush'
+import { loadPanicGoods } from '~/pages/shopRush/shopRush'
 
 /** every seckill goods of one flash-sale period */
 export function createSecondsKillPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const state = reactive({ kill_time: '', seckillItem: [] as FlashGoods[] })
+  /** failed: the list's reply never came, or could not be read */
+  const state = reactive({ kill_time: '', seckillItem: [] as FlashGoods[], failed: false })
 
-  async function initData(killTime: string) {
+  async function initData(killTime = state.kill_time) {
     state.kill_time = killTime
-    const list = await getPanicGoodsList(ctx, 'seckill', killTime)
-    if (list) state.seckillItem = list
+    const end = await loadPanicGoods(ctx, 'seckill', killTime)
+    state.failed = end?.kind === 'failed'
+    if (end?.kind === 'ok') state.seckillItem = end.value
   }
 
   function load(query: PageQuery<'secondsKill'>) {

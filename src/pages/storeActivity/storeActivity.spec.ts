@@ -71,6 +71,7 @@ describe('store activity list', () => {
     await settle()
     expect(t.page.state.activityItem).toEqual([])
     expect(t.fakes.ui.loadingShown).toBe(false)
+    expect(t.fakes.ui.toasts).toEqual([])
   })
 
   it('a failed reload of the same tab keeps its cards', async () => {
@@ -81,7 +82,8 @@ describe('store activity list', () => {
     t.page.show()
     await settle()
     expect(shown(t)).toEqual([[1, '点击报名', '']])
-    expect(t.fakes.ui.lastToast).toBe('服务器繁忙')
+    // a refused list shows no message
+    expect(t.fakes.ui.toasts).toEqual([])
   })
 
   it('a reply for a tab the shopper has left is dropped', async () => {

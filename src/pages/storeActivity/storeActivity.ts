@@ -29,7 +29,6 @@ export function createStoreActivityPage(ctx: Pick<AppContext, 'appData' | 'appFu
       state.shownTab = tab
       return
     }
-    if (r.kind === 'reply') appFun.toast(r.body.message || '活动加载失败')
     // another tab's cards are not this tab's: a failed change of tab shows none
     if (state.shownTab !== tab) {
       state.activityItem = []

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle, TEST_ENV } from '~/test/mount'
 import { createMessInfo } from '~/pages/messInfo/messInfo'
+import { LIST_UNREAD } from '~/test/failed-loads'
 import { createSystemInfo, LINK_REFUSED } from './systemInfo'
 
 const API = TEST_ENV.VITE_API_URL
@@ -100,5 +101,32 @@ describe('message centre', () => {
     t.fakes.http.on('POST', API + '/api/notice/myMess', { code: '500', message: 'x' })
     await page.initData()
     expect(page.state.msgItem).toHaveLength(1)
+  })
+
+  it.each(LIST_UNREAD)('%s says loading failed; loading again asks the same category', async (_name, reply) => {
+    const { t, page } = open([])
+    t.fakes.http.on('GET', API + '/api/notice/sys', reply)
+    page.load({ type: 'sys' })
+    await settle()
+    expect(page.state).toMatchObject({ failed: true, msgItem: [] })
+    t.fakes.http.on('GET', API + '/api/notice/sys', { code: '200', message: '', data: [{ type: 'sys', title: '通知', content: '好' }] })
+    await page.initData()
+    expect(page.state.failed).toBe(false)
+    expect(page.state.msgItem.map((m) => m.title)).toEqual(['通知'])
+    expect(t.fakes.http.find('/api/notice/sys').map((r) => r.data.type)).toEqual(['sys', 'sys'])
+    // loading again does not mark the category read a second time
+    expect(t.fakes.http.find('/api/notice/myMess')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal', { code: '500', message: 'x', data: null }],
+    ['an empty list', { code: '200', message: '', data: [] }],
+  ])('%s leaves the page empty, with no note and no message', async (_name, reply) => {
+    const { t, page } = open([])
+    t.fakes.http.on('GET', API + '/api/notice/sys', reply)
+    page.load({ type: 'circle' })
+    await settle()
+    expect(page.state).toMatchObject({ failed: false, msgItem: [] })
+    expect(t.fakes.ui.toasts).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
+import { listOf, loadEnd } from '~/components/load-failed/load-failed'
 import { CATEGORIES_PATH, MESSAGES_PATH, readMessages, type MessageItem } from '~/records/message'
 
 /** a reminder opens the user's unpaid orders */
@@ -14,12 +15,15 @@ export type MessageRow = MessageItem & { html: string }
 /** the messages of one category; opening it marks the category read */
 export function createSystemInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>) {
   const { appData, appFun, pages } = ctx
-  const state = reactive({ type: '', msgItem: [] as MessageRow[] })
+  /** failed: the list's reply never came, or could not be read */
+  const state = reactive({ type: '', msgItem: [] as MessageRow[], failed: false })
 
   async function initData() {
     const r = await appFun.request({ url: appData.apiUrl + MESSAGES_PATH, data: { type: state.type } })
-    if (r.kind !== 'reply' || !r.ok) return
-    state.msgItem = readMessages(r.body.data, (url) => pages.has(url)).map((m) => ({ ...m, html: fitRichText(m.content) }))
+    const end = loadEnd(r, listOf((list) => readMessages(list, (url) => pages.has(url))))
+    state.failed = end.kind === 'failed'
+    if (end.kind !== 'ok') return
+    state.msgItem = end.value.map((m) => ({ ...m, html: fitRichText(m.content) }))
   }
 
   /** the read mark; its reply is not needed */
@@ -45,5 +49,5 @@ export function createSystemInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'p
     pages.navigateTo(l.kind === 'web' ? pageUrl('link') : l.url)
   }
 
-  return { state, load, goOrder, goUrl }
+  return { state, load, initData, goOrder, goUrl }
 }
