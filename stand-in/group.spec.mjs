@@ -23,6 +23,22 @@ describe('group buying and flash sale stand-in', () => {
     expect((await get('/api/group/goods/list', { page_no: 2, page_size: 8 })).data.datas).toHaveLength(2)
   })
 
+  it.each([
+    ['the open group the goods page shows', 601, { code: '200' }],
+    ['a new group', '', { code: '200' }],
+    ['a group with every seat taken', 602, { code: '500', message: '该拼团已满员，请选择其他拼团' }],
+  ])('the group judgement of goods 6 for %s', async (_n, groupBuyId, reply) => {
+    expect(await get('/api/group/order/judge', { groupBuyId, shopGoodsId: 6 })).toMatchObject(reply)
+  })
+
+  it('lists the joinable groups of goods 6 and not the full one', async () => {
+    const rows = (await get('/api/group/order/list', { page_no: 1, page_size: 8, groupDetailId: 61 })).data.datas
+    expect(rows.map((g) => [g.id, g.groupOrder.nickName, g.notGroupPeopleNum])).toEqual([
+      [601, '小红', 1],
+      [3101, '持卡人', 2],
+    ])
+  })
+
   // a group line of goods 6: list price 68.00, group price 49.90
   const groupLine = (over = {}) => ({ shopId: 1, goodsName: '阳光玫瑰葡萄', goodsId: 6, num: 1, price: '49.90', brandCode: 'G000006', isGroup: 1, groupBuyId: 61, ...over })
 
