@@ -66,6 +66,15 @@ describe('stand-in fixtures that agree with each other', () => {
     expect(coupons.filter((c) => !(Number(c.tokenBala) > 0)).map((c) => c.couponName)).toEqual([])
   })
 
+  it('complaints, messages and their categories keep their times as instants, as orders do', async () => {
+    const complaints = (await get('/api/shop/report', { type: 1, status: 1 })).data
+    const categories = (await si.postForm('app', '/api/notice/myMess', { kk: 11 }, HOLDER)).body.data
+    const messages = (await get('/api/notice/sys', { type: 'sys' })).data
+    const times = [...complaints, ...categories, ...messages].map((r) => r.create_time)
+    expect(times.length).toBeGreaterThan(5)
+    expect(times.filter((t) => !Number.isInteger(t))).toEqual([])
+  })
+
   it('the rich texts that probe the sanitiser show real stand-in pictures and keep their handlers', async () => {
     const texts = [
       si.state.data.messages ? JSON.stringify(si.state.data.messages) : '',
