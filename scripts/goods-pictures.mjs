@@ -154,7 +154,7 @@ async function drawnFiles() {
   const add = (d) => d && want.set(d.file, d)
   for (const motif of Object.keys(MOTIFS)) for (const variant of ['a', 'b']) add({ motif, variant, ...drawnSize(240, 240), file: `${motif}-${variant}-240x240.png` })
   // the goods descriptions' pictures are named from the goods id at each request
-  for (let id = 0; id < 10; id++) for (const v of ['a', 'b']) add(drawnName(`desc-${id}-${v}-750x600.png`))
+  for (let id = 1; id <= 240; id++) for (const v of ['a', 'b']) add(drawnName(`desc-${id}-${v}-750x600.png`))
   const si = await startStandIns({ ports: { app: 0, card: 0, place: 0, chat: 0 } })
   try {
     for (const m of JSON.stringify(si.state.data).matchAll(/\/pictures\/([\w.-]+?\.png)/g)) add(drawnName(m[1]))

@@ -29,6 +29,9 @@ describe('the stand-ins draw their pictures', () => {
     ['avatar-3', 'person'],
     ['coupon-51', 'ticket'],
     ['member-card', 'card'],
+    // goods 1 is a T-shirt, goods 5 oranges: their description pictures show their category
+    ['desc-1-a', 'daily'],
+    ['desc-5-b', 'fruit'],
   ])('%s is drawn as a %s', (label, motif) => expect(motifOf(label)).toBe(motif))
 
   it('every picture the fixtures name with a motif has a drawn file of its shape', () => {

@@ -31,7 +31,7 @@ const fen = (v) => Math.round(Number(v ?? 0) * 100) || 0
  * The price a goods card shows, in fen: the price when a reference price is struck after it,
  * else a set promotion price, else the price. Sorting by price follows what the shopper reads.
  */
-export function shownPriceFen(g) {
+function shownPriceFen(g) {
   if (fen(g.killPrice)) return fen(g.price)
   return fen(g.saleMap?.kill_price) || fen(g.price)
 }

@@ -4,6 +4,7 @@
 // made by scripts/goods-pictures.mjs into static/images/drawn/ as <motif>-<a|b>-<w>x<h>.png.
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { GOODS } from '../fixtures/goods.mjs'
 
 export const DRAWN_DIR = fileURLToPath(new URL('../static/images/drawn/', import.meta.url))
 
@@ -51,7 +52,13 @@ export function motifOf(label) {
     if (category[1] === '1' && sub === '3') return 'egg'
     return GOODS_MOTIFS[category[1] + '00'] ?? 'grid'
   }
-  const numbered = /^(?:goods|desc|group)-(\d+)/.exec(label)
+  // a goods' pictures show its top category, as its catalogue pictures do
+  const goods = /^(?:goods|desc)-(\d+)/.exec(label)
+  if (goods) {
+    const top = GOODS.find((g) => g.id === Number(goods[1]))?.categoryPath[0]
+    return GOODS_MOTIFS[top] ?? GOODS_ORDER[Number(goods[1]) % GOODS_ORDER.length]
+  }
+  const numbered = /^group-(\d+)/.exec(label)
   if (numbered) return GOODS_ORDER[Number(numbered[1]) % GOODS_ORDER.length]
   for (const [re, motif] of RULES) if (re.test(label)) return motif
   if (/^(activity|poster)-/.test(label)) return ACTIVITY_MOTIFS[hashOf(label) % ACTIVITY_MOTIFS.length]
