@@ -34,8 +34,8 @@ test('the cart shows its store groups, the state of each line and the totals in 
   await expect(line(page, 9006).locator('.number-box')).toHaveCount(0)
   await expect(line(page, 9008)).toContainText('套装早餐组合')
   await expect(line(page, 9008)).toContainText('套装价：￥30.50')
-  // 22.80 × 2 + 30.50: the disabled lines count for nothing
-  await expect(group(page, 2).locator('.total b')).toHaveText('￥76.10')
+  // 18.20 (the promotion price of its goods page) × 2 + 30.50: the disabled lines count for nothing
+  await expect(group(page, 2).locator('.total b')).toHaveText('￥66.90')
 })
 
 test('a quantity change is sent; a refused one puts the old quantity back', async ({ page, seedStorage, standIn }) => {

@@ -38,14 +38,21 @@ async function upABit(area: Locator) {
   })
 }
 
-/** prices of goods by id, as the server keeps them */
+type ListGoods = { id: number; price: number; killPrice?: number; saleMap?: { kill_price?: number } }
+
+/** the price each goods card leads with, by id: a promotion price unless a reference price is struck */
 async function prices(standIn: StandIn, categoryId: number): Promise<Map<number, number>> {
   const res = await fetch(`${standIn.urls.app}/api/goods/search?category_id=${categoryId}&page_size=100`, {
     headers: { 'Applet-Authorization': tokens.holderStore1 },
   })
-  const body = (await res.json()) as { data: { datas: Array<{ id: number; price: number }> } }
-  return new Map(body.data.datas.map((g) => [g.id, g.price]))
+  const body = (await res.json()) as { data: { datas: ListGoods[] } }
+  const shown = (g: ListGoods) => (!g.killPrice && g.saleMap?.kill_price ? g.saleMap.kill_price : g.price)
+  return new Map(body.data.datas.map((g) => [g.id, shown(g)]))
 }
+
+/** the prices the cards lead with, top to bottom */
+const cardPrices = async (page: Page) =>
+  (await cards(page).locator('.price-main').allTextContents()).map((t) => Number(t.replace('￥', '')))
 
 const cardIds = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id')))))
 
@@ -134,6 +141,7 @@ test('the goods list sorts by price both ways and keeps the direction for later 
   ])
   await expect(cards(page)).toHaveCount(8)
   const down = (await cardIds(page)).map((id) => price.get(id)!)
+  expect(await cardPrices(page)).toEqual(down)
   expect(down).toEqual([...down].sort((a, b) => b - a))
   expect(Math.max(...price.values())).toBe(down[0])
 
@@ -145,6 +153,7 @@ test('the goods list sorts by price both ways and keeps the direction for later 
   await toEnd(listArea(page))
   await expect(cards(page)).toHaveCount(16)
   const up = (await cardIds(page)).map((id) => price.get(id)!)
+  expect(await cardPrices(page)).toEqual(up)
   expect(up).toEqual([...up].sort((a, b) => a - b))
   expect(Math.min(...price.values())).toBe(up[0])
   expect((await searches(standIn)).slice(2)).toEqual([

@@ -68,7 +68,7 @@ test('a topic opens in full; a comment goes as typed and shows as text; a like c
   const top = topPage(page, 'topic')
   await expect(top).toBeVisible()
   await expect(top.locator('.tp-title')).toHaveText('话题101：周末去哪儿玩')
-  await expect(top.locator('.tp-grade')).toHaveText('金卡会员')
+  await expect(top.locator('.tp-grade')).toHaveText('金卡')
   await expect(top.locator('.tp-comments-head')).toContainText('全部评论(2)')
   // the body's picture shows; its handler, the script and the script link are gone
   const bodyPicture = top.locator('.tp-content img')

@@ -64,8 +64,8 @@ test('the page shows its blocks: sanitised description, bundles, reviews, recomm
   await detail(page).getByText('配送说明').click()
   const note = detail(page).locator('.explain')
   await expect(note).toContainText('门店配送')
-  await expect(note).toContainText('满 80 元免运费，不足收取 5 元')
-  expect(await note.locator('[onerror]').count()).toBe(0)
+  await expect(note).toContainText('满 99 元免运费，不足收取 5 元')
+  expect(await note.locator('[onerror], [onload]').count()).toBe(0)
   await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
   await expect(note).toBeHidden()
 
@@ -89,7 +89,7 @@ test('a part star of the review rating lies over its empty star, in line with th
 
 test('bundles lead to the bundles page; a recommendation replaces the page', async ({ page, seedStorage }) => {
   await openDetail(page, seedStorage, 7)
-  await expect(detail(page).locator('.bundle-row')).toContainText('优惠套装立省￥4.20共2款')
+  await expect(detail(page).locator('.bundle-row')).toContainText('优惠套装立省￥10.10共2款')
   await detail(page).locator('.bundle-row').click()
   await expect(page).toHaveURL(/#\/pages\/groupGoods\/groupGoods\?code=G000007$/)
   await page.goBack()

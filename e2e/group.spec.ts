@@ -59,12 +59,20 @@ test('the goods detail page leads to the open groups of its group activity', asy
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('小红的拼团')
   await expect(rows.first()).toContainText('还差1人')
+  // the group shown with a seat left can be joined
+  await rows.first().getByRole('button', { name: '参团' }).click()
+  await page.locator('.spec-pop').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/order\/order\?/)
 })
 
-test('a refused judgement keeps the shopper in the pop-up with the reason', async ({ page, seedStorage }) => {
+test('a refused judgement keeps the shopper in the pop-up with the reason', async ({ page, seedStorage, standIn }) => {
+  // the list as it read a moment ago, before another shopper took group 602's last seat
+  const endTime = Date.now() + 4 * 3600e3
+  const stale = { datas: [{ id: 602, groupOrder: { nickName: '小美' }, notGroupPeopleNum: 1, endTime }], total_page: 1 }
+  await standIn.config({ fail: { '/api/group/order/list': { code: '200', message: '', data: stale } } })
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/moreGroupon/moreGroupon?groupId=61&goodsId=6')
-  await topPage(page, 'moreGroupon').locator('.group-row[data-id="601"]').getByRole('button', { name: '参团' }).click()
+  await topPage(page, 'moreGroupon').locator('.group-row[data-id="602"]').getByRole('button', { name: '参团' }).click()
   const pop = page.locator('.spec-pop')
   await expect(pop.locator('.spec-stock')).toHaveText('库存：10')
   await pop.getByRole('button', { name: '确定' }).click()
@@ -216,9 +224,9 @@ test('adds a whole bundle to the cart with one request per tap', async ({ page, 
   const bundle = screen.locator('.bundle[data-id="1"]')
   await expect(bundle.locator('.bundle-head')).toContainText('早餐组合')
   await expect(bundle.locator('.bundle-price')).toHaveText('￥30.50')
-  await expect(bundle.locator('.bundle-save')).toHaveText('立省￥4.20')
+  await expect(bundle.locator('.bundle-save')).toHaveText('立省￥10.10')
   await expect(bundle.locator('.bundle-item')).toHaveCount(2)
-  await expect(bundle.locator('.bundle-item').nth(1).locator('.bundle-num')).toHaveText(/^2.+\/套$/)
+  await expect(bundle.locator('.bundle-item').nth(1).locator('.bundle-num')).toHaveText('2袋/套')
 
   await standIn.config({ delay: { '/api/shop/cart': 800 } })
   const add = bundle.getByRole('button', { name: '加入购物车' })

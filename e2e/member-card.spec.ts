@@ -134,7 +134,7 @@ test('a visitor registers at the card platform from the gate, without tel, and l
 test('unbinding: checks, the double-slash path, the binding page on top, and the gate turns the user away', async ({ page, seedStorage, standIn }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/personal/personal')
-  await expect(topPage(page, 'personal').locator('.grade')).toHaveText('金卡会员')
+  await expect(topPage(page, 'personal').locator('.grade')).toHaveText('金卡')
   await openWithin(page, '/pages/vipUnBind/vipUnBind')
   const screen = topPage(page, 'vipUnBind')
   await screen.getByRole('button', { name: '解除会员卡绑定' }).click()

@@ -19,7 +19,7 @@ test('store mode: the member, counters, badges, the full menu and recommended go
   const screen = await openPersonal(page)
   await expect(menuOf(page)).toHaveText(['会员专属码', '会员中心', '收藏', '地址管理', '投诉建议', '我的兑换', '我的团购', '退款流程', '在线咨询', '邀请得好礼'])
   await expect(screen.locator('.member-name')).toHaveText('张晓明')
-  await expect(screen.locator('.grade')).toHaveText('金卡会员')
+  await expect(screen.locator('.grade')).toHaveText('金卡')
   await expect(screen.getByRole('button', { name: '开通尊贵VIP' })).toBeVisible()
   await expect(screen.getByRole('button', { name: '签到' })).toBeVisible()
   await expect(screen.locator('[data-test="counter-points"]')).toContainText('1280')

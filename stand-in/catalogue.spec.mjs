@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startForTest } from './test/client.mjs'
 import { CATEGORY_TREE, GOODS, goodsIn, leafIds } from './fixtures/goods.mjs'
+import { cardPrice } from '~/records/goods'
 
 const HOLDER = { 'Applet-Authorization': 'stand-in-token-holder-1' }
 const GUEST = { 'Applet-Authorization': 'stand-in-token-guest-1' }
@@ -44,9 +45,12 @@ describe('catalogue stand-in', () => {
     expect((await search({ category_id: 110, page_no: pages + 1 })).data.datas).toEqual([])
   })
 
+  // the price the goods card shows: a promotion price leads unless a reference price is struck
+  const shown = (g) => Number(cardPrice(g.price, g.killPrice, g.saleMap).main.replace('￥', ''))
+
   it.each([
-    ['2', 'asc', (g) => g.price, 1],
-    ['2', 'desc', (g) => g.price, -1],
+    ['2', 'asc', shown, 1],
+    ['2', 'desc', shown, -1],
     ['3', 'desc', (g) => g.orderCount, -1],
     ['1', 'desc', (g) => g.id, -1],
   ])('sort %s %s', async (sort, sortType, key, dir) => {

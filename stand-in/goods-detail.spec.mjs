@@ -48,7 +48,7 @@ describe('goods detail, cart, favourites and reviews stand-in', () => {
   it('deletes lines by ids and adds a bundle line', async () => {
     expect((await si.postForm('app', '/api/shop/cart', { _method: 'delete', ids: '9001,9005' }, HOLDER)).body.code).toBe('200')
     expect((await cart()).items.map((g) => g.goods.map((l) => l.id))).toEqual([[9002, 9003, 9004], [9006, 9007, 9008]])
-    const add = { shopId: 1, goodsName: '家庭装', comboGoodsId: 2, price: '88.00', num: 1, goodsType: 1 }
+    const add = { shopId: 1, goodsName: '家庭装', comboGoodsId: 2, price: '33.80', num: 1, goodsType: 1 }
     expect((await si.postForm('app', '/api/shop/cart', add, HOLDER)).body.code).toBe('200')
     expect((await cart()).items[0].goods.at(-1)).toMatchObject({ goodsName: '家庭装', details: [{ shop_goods_id: 7 }] })
   })

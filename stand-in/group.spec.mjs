@@ -23,6 +23,42 @@ describe('group buying and flash sale stand-in', () => {
     expect((await get('/api/group/goods/list', { page_no: 2, page_size: 8 })).data.datas).toHaveLength(2)
   })
 
+  it.each([
+    ['the open group the goods page shows', 601, { code: '200' }],
+    ['a new group', '', { code: '200' }],
+    ['a group with every seat taken', 602, { code: '500', message: '该拼团已满员，请选择其他拼团' }],
+  ])('the group judgement of goods 6 for %s', async (_n, groupBuyId, reply) => {
+    expect(await get('/api/group/order/judge', { groupBuyId, shopGoodsId: 6 })).toMatchObject(reply)
+  })
+
+  it('lists the joinable groups of goods 6 and not the full one', async () => {
+    const rows = (await get('/api/group/order/list', { page_no: 1, page_size: 8, groupDetailId: 61 })).data.datas
+    expect(rows.map((g) => [g.id, g.groupOrder.nickName, g.notGroupPeopleNum])).toEqual([
+      [601, '小红', 1],
+      [3101, '持卡人', 2],
+    ])
+  })
+
+  // a group line of goods 6: list price 68.00, group price 49.90
+  const groupLine = (over = {}) => ({ shopId: 1, goodsName: '阳光玫瑰葡萄', goodsId: 6, num: 1, price: '49.90', brandCode: 'G000006', isGroup: 1, groupBuyId: 61, ...over })
+
+  it.each([
+    ['the whole group price', '0', 49],
+    ['what a coupon of the whole group price leaves', '49.90', 0],
+    ['a plain line at the list price', '0', 68, { isGroup: '' }],
+  ])('the points of a group order are counted on %s', async (_n, couponMoney, points, over = {}) => {
+    const goods_infos = JSON.stringify([groupLine(over)])
+    const earned = await post('/api/order/getIntegral', { shop_id: 1, goods_infos, coupon_money: couponMoney, source: 2 })
+    expect(earned).toMatchObject({ code: '200', data: points })
+  })
+
+  it('prices a group order at the group price for checkout and points alike', async () => {
+    const goods_infos = JSON.stringify([groupLine({ num: 2 })])
+    const price = await post('/api/order/getPriceAndPostage', { shop_id: 1, goods_infos, isGroup: 1, source: 2 })
+    expect(price.data).toMatchObject({ total_money: 99.8, old_total_money: 136 })
+    expect((await post('/api/order/getIntegral', { shop_id: 1, goods_infos, coupon_money: 0, source: 2 })).data).toBe(99)
+  })
+
   it('lists the open groups of an activity with their seats and end times, and no formed one', async () => {
     const list = (await get('/api/group/order/list', { page_no: 1, page_size: 8, groupDetailId: 501 })).data
     expect(list.total_page).toBe(2)

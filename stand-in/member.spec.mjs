@@ -17,7 +17,7 @@ describe('member card stand-in', () => {
 
   it.each([
     ['660000000002', '普卡'],
-    ['770000000002', '银卡会员'],
+    ['770000000002', '银卡'],
   ])('binds card %s after its code and answers the grade %s', async (card, grade) => {
     const cards = (await si.get('app', '/api/member/getMemberByPhoneNo', { phone: '13900000002' }, GUEST)).body.data
     expect(JSON.parse(cards).map((c) => c.card_face)).toEqual(['660000000002', '770000000002'])

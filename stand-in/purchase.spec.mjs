@@ -51,7 +51,7 @@ describe('purchase stand-in', () => {
     expect((await si.postForm('app', '/api/order/getCanBuyNum?_t=0.5', { brandCode: 'G000004', shop_id: 1 }, HOLDER)).body.data).toEqual({ isKill_price: 'Y', can_buy_num: 2, is_today: '今日' })
     expect((await si.postForm('app', '/api/order/getCanBuyNum?_t=0.5', { brandCode: 'G000001-RS', shop_id: 1 }, HOLDER)).body.data.isKill_price).toBe('N')
     expect((await si.get('app', '/api/group/order/judge', { groupBuyId: '', shopGoodsId: 5 }, HOLDER)).body.code).toBe('200')
-    expect((await si.get('app', '/api/group/order/judge', { groupBuyId: 3, shopGoodsId: 6 }, HOLDER)).body).toMatchObject({ code: '500', message: '该拼团已满员，请选择其他拼团' })
+    expect((await si.get('app', '/api/group/order/judge', { groupBuyId: 602, shopGoodsId: 6 }, HOLDER)).body).toMatchObject({ code: '500', message: '该拼团已满员，请选择其他拼团' })
   })
 
   it('a cart line raises the cart count; the same specification again adds to its quantity', async () => {

@@ -27,9 +27,16 @@ describe('complaint, bulk purchase, message and poster stand-ins', () => {
     const list = async (status) => (await si.get('app', '/api/shop/report', { type: 1, status }, HOLDER)).body.data
     expect((await list(34)).map((c) => c.id)).toEqual([303, 304])
     const filed = { type: '1', tip_num: '配送慢,价格不符', content: '', phone: '13800000001', imgs: 'a.png' }
+    const before = Date.now()
     const r = (await si.postForm('app', '/api/shop/report', filed, HOLDER)).body
     expect(r.code).toBe('200')
     expect((await list(1))[0]).toMatchObject({ id: r.data, tip_num: '配送慢,价格不符' })
+    // times are instants, as the orders' are: a complaint filed now is not hours off in another zone
+    const filedAt = (await list(1))[0].create_time
+    expect(filedAt).toBeGreaterThanOrEqual(before)
+    expect(filedAt).toBeLessThanOrEqual(Date.now())
+    expect((await si.get('app', '/api/shop/report/' + r.data, {}, HOLDER)).body.data.createTime).toBe(filedAt)
+    expect((await list(34)).map((c) => typeof c.create_time)).toEqual(['number', 'number'])
     expect((await si.get('app', '/api/shop/report/' + r.data, {}, HOLDER)).body.data).toMatchObject({ status: 1, imgs: 'a.png', reason: '' })
     expect((await si.postForm('app', '/api/shop/report', filed, VISITOR)).body.code).toBe('500')
   })

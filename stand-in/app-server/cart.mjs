@@ -27,6 +27,18 @@ function bundleItems(state, combo) {
   })
 }
 
+/**
+ * What a goods line costs now, as its goods page and checkout price it: a flash-sale or
+ * promotion price when there is one, else the price of its specification. The price a client
+ * sent with the line is not trusted.
+ */
+function sellingPrice(state, g, line) {
+  const entry = (state.data.specs?.spenBuild?.[g.id] ?? []).find((e) => String(e.id) === String(line.goodsSpecId))
+  const stock = state.data.specs?.stock?.[String(line.brandCode ?? g.goodsCode)] ?? {}
+  const offer = Number(stock.kill_price) || Number(g.saleMap?.kill_price)
+  return offer || Number(entry?.price ?? g.price)
+}
+
 export function listLine(state, line) {
   if (line.comboGoodsId !== undefined) {
     const combo = comboRecords(state).find((c) => String(c.id) === String(line.comboGoodsId))
@@ -54,7 +66,7 @@ export function listLine(state, line) {
     goodsName: line.goodsName ?? g?.goodsName ?? '',
     goodsImg: line.goodsImg ?? g?.goodsImgs ?? '',
     goodsSpec: line.goodsSpec ?? (special && !special.spenBuild ? '无' : g ? specOf(g) : '无'),
-    price: line.price ?? g?.price ?? 0,
+    price: g ? sellingPrice(state, g, line) : (line.price ?? 0),
     num: line.num,
     stock: Number(stockOf(state, brandCode, false)?.stock ?? 0),
     status: !g || isOffShelf(state, g.id) ? 2 : 1,

@@ -27,10 +27,19 @@ export function categoryIds(tree, id) {
 
 const fen = (v) => Math.round(Number(v ?? 0) * 100) || 0
 
+/**
+ * The price a goods card shows, in fen: the price when a reference price is struck after it,
+ * else a set promotion price, else the price. Sorting by price follows what the shopper reads.
+ */
+function shownPriceFen(g) {
+  if (fen(g.killPrice)) return fen(g.price)
+  return fen(g.saleMap?.kill_price) || fen(g.price)
+}
+
 const SORT_KEYS = {
   // overall: the catalogue's own order, newest goods first when descending
   1: (g) => Number(g.id),
-  2: (g) => fen(g.price),
+  2: shownPriceFen,
   3: (g) => Number(g.orderCount ?? 0),
 }
 

@@ -55,6 +55,9 @@ function linePrices(state, line, isGroup) {
   return { list, activity }
 }
 
+/** lines of a group purchase (the first line carries the flag): they cost the group price */
+const groupLines = (lines) => ![undefined, null, '', 0, '0', false].includes(lines[0]?.isGroup)
+
 function parseLines(v) {
   try {
     const lines = JSON.parse(text(v))
@@ -172,7 +175,7 @@ export function register(router, state) {
     '/api/order/getIntegral',
     state.withLogin((req) => {
       const lines = parseLines(req.fields.goods_infos)
-      const p = lines ? priceOf(state, lines, false) : null
+      const p = lines ? priceOf(state, lines, groupLines(lines)) : null
       if (!p) return failure('商品信息有误')
       const off = fenOf(req.fields.coupon_money) ?? 0
       return ok(Math.max(0, Math.floor((p.total - off) / 100)))

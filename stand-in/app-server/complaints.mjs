@@ -1,6 +1,7 @@
 // Complaints and suggestions (the reasons come from checkout.mjs with the order remarks): the user's
 // complaints by state (fixtures/complaints.json, by OpenID; status 34 = 3 and 4), one
-// complaint by id, and filing a new one (it waits for handling, status 1).
+// complaint by id, and filing a new one (it waits for handling, status 1). Times are instants
+// (ms since the epoch), as the orders' are, so the app shows both in the device's zone.
 import { ok, failure } from '../state.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -60,8 +61,7 @@ export function register(router, state) {
       if (!String(f.tip_num ?? '')) return failure('请选择您的问题')
       const list = mine(state, session)
       const id = 400 + list.length + 1
-      const now = new Date(Date.now() + 8 * 3600e3).toISOString().slice(0, 19).replace('T', ' ')
-      list.unshift({ id, type: Number(type), status: 1, tip_num: String(f.tip_num), content: String(f.content ?? ''), phone: String(f.phone), imgs: String(f.imgs ?? ''), reason: '', create_time: now })
+      list.unshift({ id, type: Number(type), status: 1, tip_num: String(f.tip_num), content: String(f.content ?? ''), phone: String(f.phone), imgs: String(f.imgs ?? ''), reason: '', create_time: Date.now() })
       return ok(id)
     }),
   )

@@ -11,15 +11,40 @@ const byId = (state, id) => catalogue(state).find((g) => String(g.id) === String
 
 export const isOffShelf = (state, id) => (details(state).offShelf ?? []).map(String).includes(String(id))
 
-/** the bundles with their goods as /api/combo/goods/query gives them */
+const fen = (v) => Math.round(Number(v ?? 0) * 100) || 0
+
+/**
+ * The unit a goods is sold by, from its pack size: "250ml×24" a 箱, "2个" a 个, "500g" a 袋,
+ * "1L" a 瓶, anything else a 件.
+ */
+export function saleUnit(g) {
+  let spec = ''
+  try {
+    spec = String(JSON.parse(g?.defaultSpec ?? '{}')?.规格 ?? '')
+  } catch {
+    spec = ''
+  }
+  if (spec.includes('×')) return '箱'
+  const counted = /^\d+([个只条棵枚包卷双支片张块颗])$/.exec(spec)
+  if (counted) return counted[1]
+  if (/\d(?:k?g)$/i.test(spec)) return '袋'
+  if (/\d(?:m?l)$/i.test(spec)) return '瓶'
+  return '件'
+}
+
+/**
+ * The bundles with their goods as /api/combo/goods/query gives them; `disPrice` is what the
+ * bundle saves against its goods bought singly.
+ */
 export function comboRecords(state) {
-  return (details(state).combos ?? []).map((c) => ({
-    ...structuredClone(c),
-    details: c.details.map((d) => {
+  return (details(state).combos ?? []).map((c) => {
+    const items = c.details.map((d) => {
       const g = byId(state, d.shop_goods_id)
-      return { shop_goods_id: d.shop_goods_id, goods_name: g?.goodsName ?? '', goods_imgs: g?.goodsImgs ?? '', unit: g ? JSON.parse(g.defaultSpec ?? '{}').规格 ?? '' : '', price: g?.price, num: d.num }
-    }),
-  }))
+      return { shop_goods_id: d.shop_goods_id, goods_name: g?.goodsName ?? '', goods_imgs: g?.goodsImgs ?? '', unit: g ? saleUnit(g) : '', price: g?.price, num: d.num }
+    })
+    const singly = items.reduce((sum, i) => sum + fen(i.price) * Number(i.num), 0)
+    return { ...structuredClone(c), disPrice: Math.max(0, singly - fen(c.comboPrice)) / 100, details: items }
+  })
 }
 
 /** favourites are the user's, across stores; visitors are told apart by token */

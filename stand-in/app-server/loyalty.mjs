@@ -51,7 +51,7 @@ export function register(router, state) {
     const g = loyaltyOf(session).grades
     if (g) return ok(structuredClone(g))
     const grade = memberOf(session).grade
-    return ok({ img: '', current: { level: 1, name: grade, score: 0, num: 0 }, next: { level: 2, name: '银卡会员', score: 200, num: 1 } })
+    return ok({ img: '', current: { level: 1, name: grade, score: 0, num: 0 }, next: { level: 2, name: '银卡', score: 200, num: 1 } })
   })
 
   memberRoute('get', '/api/integral/upgrade', (req, res, session) => {

@@ -19,6 +19,16 @@ function defaultEntries(g) {
   return [{ id: 100000 + Number(g.id), title: JSON.stringify({ 规格: spec }), img: '/images/addImg.jpg', goodsCode: g.goodsCode, price: g.price }]
 }
 
+/** the refusal of joining a group that has no seat left (null for a new group or one with seats) */
+function groupFull(state, groupBuyId) {
+  const id = String(groupBuyId ?? '')
+  if (!id) return null
+  const data = state.data.groupBuying ?? { goods: [], groups: [] }
+  const group = data.groups.find((g) => String(g.id) === id)
+  const goods = group && data.goods.find((g) => String(g.groupActivityDetailId) === String(group.groupDetailId))
+  return group && goods && group.members.length >= goods.groupPeopleNum ? '该拼团已满员，请选择其他拼团' : null
+}
+
 /** the goods record of GET /api/goods/<id>, or null when the catalogue has no such goods */
 export function goodsRecord(state, id, shopId) {
   const g = catalogueGoods(state, id)
@@ -92,7 +102,7 @@ export function register(router, state) {
   router.get(
     '/api/group/order/judge',
     state.withLogin((req) => {
-      const refused = state.data.specs?.groupRefused?.[String(req.fields.shopGoodsId ?? '')]
+      const refused = state.data.specs?.groupRefused?.[String(req.fields.shopGoodsId ?? '')] ?? groupFull(state, req.fields.groupBuyId)
       return refused ? failure(refused) : ok(null)
     }),
   )
