@@ -4,7 +4,7 @@ import { formatTimeToStr } from '~/common/date'
 import { queryText } from '~/common/pages'
 import { text } from '~/common/readers'
 import { MERCHANT_KEY } from '~/common/switch'
-import { BRAND_MERCHANT } from '~/pages/classify/classify'
+import { BRAND_MERCHANT } from '~/common/switch'
 import { isPickUp, readOrderDetails, refundLabel, statusLabel, type OrderDetailsRecord } from '~/records/order'
 
 /** an order (or a return record) prepared for the screen; amounts in fen */

@@ -3,7 +3,7 @@ import type { AppContext } from '~/common/context'
 import { queryText } from '~/common/pages'
 import { detailUrl } from '~/records/goods'
 import type { FlashGoods } from '~/records/group'
-import { getPanicGoodsList } from '~/pages/shopRush/shopRush'
+import { getPanicGoodsList } from '~/components/flash-goods-row/flash-goods'
 
 /** every seckill goods of one flash-sale period */
 export function createSecondsKillPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
