@@ -16,43 +16,7 @@ import { BRAND_MERCHANT, MERCHANT_KEY, SWITCH_KEY } from '~/common/switch'
 import { COMMUNITY_NAME_KEY, IS_DOT_KEY, PAY_MIN_MONEY_KEY } from '~/records/community'
 import { ALLOW_PAY_KEY, currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import { couponCap, noCoupons, readOrderCoupons, type OrderCoupon } from '~/records/coupon'
-import {
-  belowMinimum,
-  checkBalance,
-  chosenTimeText,
-  COUPON_REFUSALS,
-  DELIVER,
-  deliverySelection,
-  goodsInfos,
-  groupTimeText,
-  noContact,
-  orderFields,
-  PAY_BLOCKED,
-  PAY_BLOCKED_MS,
-  payAllowed,
-  payAmount,
-  PICK_UP,
-  pickUpSelection,
-  pointsDeduction,
-  readBulkCustomer,
-  readCartLines,
-  readCheckoutLine,
-  readDefaultAddress,
-  readPickUpContact,
-  readPointsOffer,
-  readPriceAnswer,
-  readTimeSettings,
-  timeGroups,
-  UNSET,
-  ZERO_ORDER,
-  type CheckoutLine,
-  type Contact,
-  type DeliveryMode,
-  type DeliverySelection,
-  type PointsOffer,
-  type PriceAnswer,
-  type TimeGroup,
-} from '~/records/order'
+import { belowMinimum, checkBalance, chosenTimeText, COUPON_REFUSALS, DELIVER, deliverySelection, goodsInfos, groupTimeText, noContact, orderFields, PAY_BLOCKED, PAY_BLOCKED_MS, payAllowed, payAmount, PICK_UP, pickUpSelection, pointsDeduction, readBulkCustomer, readCartLines, readCheckoutLine, readDefaultAddress, readPickUpContact, readPointsOffer, readPriceAnswer, readTimeSettings, timeGroups, UNSET, ZERO_ORDER, type CheckoutLine, type Contact, type DeliveryMode, type DeliverySelection, type PointsOffer, type PriceAnswer, type TimeGroup } from '~/records/checkout'
 
 export type OrderPop = '' | 'distribution' | 'shop' | 'pickUpInfo' | 'deliveryInfo' | 'gDetail' | 'coupon'
 export type OrderPicker = '' | 'time' | 'remark'

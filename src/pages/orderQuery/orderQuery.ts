@@ -6,22 +6,7 @@ import { pageUrl } from '~/common/pages'
 import { fenText } from '~/common/money'
 import { readSwitch } from '~/common/switch'
 import { isRecord, text } from '~/common/readers'
-import {
-  entryLines,
-  isCanRefund,
-  isReturnable,
-  inRefund,
-  mayReturn,
-  ORDER_LIST_TABS,
-  readOrder,
-  readOrderDetails,
-  refundLabel,
-  refundWindowOpen,
-  returnQuantities,
-  type OrderLine,
-  type OrderListTab,
-  type OrderRecord,
-} from '~/records/order'
+import { entryLines, isCanRefund, isReturnable, inRefund, mayReturn, ORDER_LIST_TABS, readOrder, readOrderDetails, refundLabel, refundWindowOpen, returnQuantities, type OrderLine, type OrderListTab, type OrderRecord } from '~/records/order'
 
 export const PAGE_SIZE = 5
 

@@ -5,17 +5,7 @@ import type { AppContext } from '~/common/context'
 import { pageUrl, queryText } from '~/common/pages'
 import type { PaymentProvider } from '~/platform/types'
 import { ALLOW_PAY_KEY } from '~/records/shop'
-import {
-  PAY_BLOCKED,
-  PAY_BLOCKED_MS,
-  PAY_SOURCE,
-  paidMoneyOf,
-  payAllowed,
-  readVipOrder,
-  tradeInfoOf,
-  wxPayOrderInfo,
-  type PayMethod,
-} from '~/records/order'
+import { PAY_BLOCKED, PAY_BLOCKED_MS, PAY_SOURCE, paidMoneyOf, payAllowed, readVipOrder, tradeInfoOf, wxPayOrderInfo, type PayMethod } from '~/records/checkout'
 
 export const PAY_FAILED = '支付失败'
 export const NO_METHOD = '请选择支付方式'
