@@ -303,6 +303,17 @@ export function returnQuantities(chosen: readonly number[], quantity: (id: numbe
   return JSON.stringify(out)
 }
 
+/** a reason a shopper may give for a refund */
+export interface RefundReason {
+  id: string
+  reason: string
+}
+
+export function readRefundReasons(data: unknown): RefundReason[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((r) => ({ id: text(r.id), reason: text(r.reason) }))
+}
+
 // ---- pages --------------------------------------------------------------------------------
 
 export const ORDER_LIST_TABS = ['all', 'noPay', 'waitDeliver', 'haveDeliver', 'completed', 'refund'] as const
