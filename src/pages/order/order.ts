@@ -2,7 +2,7 @@
 // coupon, points, balance), fixes delivery or pick-up with its time and contact (delivery.ts),
 // and submits the order once per tap (submission.ts). Amounts are integer fen; the page shows
 // them with two decimals.
-import { computed } from 'vue'
+import { computed, inject, type InjectionKey } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { isCommunityOn } from '~/common/app-data'
@@ -159,3 +159,12 @@ export function createOrderPage(
 }
 
 export type OrderPage = ReturnType<typeof createOrderPage>
+
+/** checkout's pop-ups find their page here */
+export const CHECKOUT: InjectionKey<OrderPage> = Symbol('checkout')
+
+export function useCheckout(): OrderPage {
+  const page = inject(CHECKOUT)
+  if (!page) throw new Error('checkout pop-up outside checkout')
+  return page
+}
