@@ -4,9 +4,6 @@ import { fenText, toFen } from '~/common/money'
 import { idOf, isRecord, text } from '~/common/readers'
 import { firstPicture, priceText } from '~/records/goods'
 
-export const CART_URL = '/api/shop/cart'
-export const CART_COUNT_URL = '/api/shop/cart/count'
-
 export type DisabledText = '' | '已卖光' | '已下架'
 
 /** an item of a bundle line */

@@ -221,3 +221,6 @@ export function readExchanges(data: unknown): ExchangeRecord[] {
     }
   })
 }
+
+/** what a refused exchange shows: never the words of a success */
+export const refusedText = (message: string) => (message ? '兑换失败：' + message : '兑换失败')

@@ -5,6 +5,7 @@ import { isRecord, pictureUrl } from '~/common/readers'
 import { firstPicture, priceText, type GoodsRecord } from '~/records/goods'
 import { cartFields, startLine, type PurchaseLine } from '~/records/purchase'
 import type { GoodsCardProps } from '~/components/goods-list/goods-card'
+import type { BuyAllowance } from '~/records/cart'
 
 export type PopMode = '' | 'spec' | 'car' | 'order' | 'group'
 export type SubmitMode = 'car' | 'order' | 'group'
@@ -78,12 +79,6 @@ export interface KillingRecord {
   killed_num?: number | string
 }
 
-/** POST /api/order/getCanBuyNum */
-export interface BuyAllowance {
-  isKill_price?: string
-  can_buy_num?: number | string
-  is_today?: string
-}
 
 export type Choices = Record<string, unknown>
 

@@ -9,12 +9,12 @@ import {
   placeholderStore,
   readCashGoodsDetail,
   readPickUpStores,
+  refusedText,
   specOf,
   type CashGoodsDetail,
   type PickUpStore,
 } from '~/records/points'
 import { previewPictures, splitPictures } from '~/common/picture-list'
-import { refusedText } from '~/pages/couponShop/couponShop'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 

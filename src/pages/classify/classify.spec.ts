@@ -2,19 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, mountPage, settle } from '~/test/mount'
 import ClassifyView from './classify.vue'
 import { splitUrl } from '~/platform/page-stack'
-import {
-  createClassifyPage,
-  firstCategoryId,
-  ICON_DOWN,
-  ICON_UP,
-  onlineServiceUrl,
-  parseTree,
-  sectionsOf,
-  tileUrl,
-  topCategories,
-  viewCount,
-  type CategoryNode,
-} from './classify'
+import { createClassifyPage, tileUrl } from './classify'
+import { firstCategoryId, parseTree, sectionsOf, topCategories, type CategoryNode } from '~/components/category-column/category-tree'
+import { ICON_DOWN, ICON_UP, onlineServiceUrl, viewCount } from '~/components/store-header/store-header'
 
 const API = 'https://api.test:8088'
 

@@ -3,7 +3,7 @@ import { Popup } from 'vant'
 import { createTestApp, mountPage, settle } from '~/test/mount'
 import ClassifyNewView from './classifynew.vue'
 import type { RecordedRequest } from '~/platform/fakes'
-import type { CategoryNode } from '~/pages/classify/classify'
+import type { CategoryNode } from '~/components/category-column/category-tree'
 import { createClassifyNewPage, headerBar } from './classifynew'
 
 const API = 'https://api.test:8088'

@@ -3,7 +3,8 @@ import type { AppContext } from '~/common/context'
 import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
 import { askPage, listFooter, PageCursor } from '~/common/paging'
 import { detailUrl, normaliseGoodsList, type GoodsItem } from '~/records/goods'
-import { askTree, childrenOf, createStoreHeader, firstCategoryId, hasKids, type CategoryNode, type HeaderShop } from '~/pages/classify/classify'
+import { askTree, childrenOf, firstCategoryId, hasKids, type CategoryNode } from '~/components/category-column/category-tree'
+import { createStoreHeader, type HeaderShop } from '~/components/store-header/store-header'
 import { isVisitor } from '~/records/community'
 
 export const PAGE_SIZE = 8

@@ -5,14 +5,11 @@ import { pageUrl } from '~/common/pages'
 import { isRecord, text } from '~/common/readers'
 import type { LoadMoreStatus } from '~/components/load-more/load-more'
 import { toggleOne } from '~/records/coupon'
-import { CASH_GOODS_PAGE_SIZE, readCashCoupons, readCashGoodsItem, type CashCoupon, type CashGoodsItem } from '~/records/points'
+import { CASH_GOODS_PAGE_SIZE, readCashCoupons, readCashGoodsItem, refusedText, type CashCoupon, type CashGoodsItem } from '~/records/points'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'pages'>
 
 export const SHOP_TABS = ['积分换券', '积分换物'] as const
-
-/** what a refused exchange shows: never the words of a success */
-export const refusedText = (message: string) => (message ? '兑换失败：' + message : '兑换失败')
 
 /** the points mall: cash coupons exchanged on the spot, goods paged by 8 */
 export function createCouponShop({ appData, appFun, pages }: Ctx) {

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
+import { addCartLine } from '~/records/cart-requests'
 import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
 import { listOf, loadEnd } from '~/components/load-failed/load-failed'
 import { detailUrl } from '~/records/goods'
-import { BUNDLES_PATH, bundleCartFields, CART_PATH, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
+import { BUNDLES_PATH, bundleCartFields, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
 
 export const BUNDLE_ADDED = '加入成功'
 
@@ -42,9 +43,9 @@ export function createGroupGoodsPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
     if (isAdding(b)) return
     state.adding.push(b.id)
     try {
-      const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + CART_PATH, method: 'POST', data: bundleCartFields(b) })
+      const out = await addCartLine(ctx, bundleCartFields(b))
       if (out.kind !== 'reply') return
-      ctx.appFun.toast(out.ok ? BUNDLE_ADDED : out.body.message)
+      ctx.appFun.toast(out.ok ? BUNDLE_ADDED : out.message)
     } finally {
       state.adding = state.adding.filter((id) => id !== b.id)
     }

@@ -3,9 +3,9 @@ import type { AppContext } from '~/common/context'
 import { formatTimeToStr } from '~/common/date'
 import { queryText, type PageQuery } from '~/common/pages'
 import { text } from '~/common/readers'
-import { MERCHANT_KEY } from '~/common/switch'
-import { BRAND_MERCHANT } from '~/pages/classify/classify'
-import { isPickUp, readOrderDetails, refundLabel, statusLabel, type OrderDetailsRecord } from '~/records/order'
+import { BRAND_MERCHANT, MERCHANT_KEY } from '~/common/switch'
+import { fetchOrderDetails, fetchOrderSettings, pickUpCodeUrl } from '~/records/order-requests'
+import { isPickUp, refundLabel, statusLabel, type OrderDetailsRecord } from '~/records/order'
 
 /** an order (or a return record) prepared for the screen; amounts in fen */
 export interface PreparedOrder extends OrderDetailsRecord {
@@ -89,8 +89,7 @@ export function payTimeLeft(createTime: number | null, minutes: unknown, now: nu
 export const timeLeftMs = (t: TimeLeft) => ((t.hour * 60 + t.minute) * 60 + t.second) * 1000
 
 export function createOrderDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
-  const { appData, appFun, platform } = ctx
-  const api = (path: string) => appData.apiUrl + path
+  const { appFun, platform } = ctx
   const state = reactive({
     order: null as PreparedOrder | null,
     isRefund: false,
@@ -101,9 +100,9 @@ export function createOrderDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
   })
 
   function getSetOrder(createTime: number | null) {
-    void appFun.request({ url: api('/api/order/getSetOrder') }).then((out) => {
+    void fetchOrderSettings(ctx).then((out) => {
       if (out.kind !== 'reply') return
-      state.time = payTimeLeft(createTime, out.body.data)
+      state.time = payTimeLeft(createTime, out.data)
     })
   }
 
@@ -114,12 +113,10 @@ export function createOrderDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
     appFun.isCommodity((clientType) => {
       if (Number(clientType) === 1) state.is_commodity = true
     })
-    const data: Record<string, unknown> = {}
-    if (returnNo) data.returnNo = returnNo
     state.isRefund = !!returnNo
-    void appFun.request({ url: api('/api/order/' + encodeURIComponent(orderNo)), data }).then((out) => {
+    void fetchOrderDetails(ctx, orderNo, returnNo).then((out) => {
       if (out.kind !== 'reply' || !out.ok) return
-      const rec = readOrderDetails(out.body.data)
+      const rec = out.data
       if (!rec) return
       const prepared = prepareOrder(rec, state.isRefund)
       if (rec.order_status === 'noPay') {
@@ -131,7 +128,7 @@ export function createOrderDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
   }
 
   const brand = () => state.merchant === BRAND_MERCHANT
-  const pickUpPicture = (identity: string) => api('/api/order/pic') + '?msg=' + encodeURIComponent(identity)
+  const pickUpPicture = (identity: string) => pickUpCodeUrl(ctx, identity)
 
   return { state, load, brand, pickUpPicture }
 }

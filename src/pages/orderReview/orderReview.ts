@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageBelow, queryText, type PageQuery } from '~/common/pages'
 import type { PageTimers } from '~/common/page-timers'
-import { isPickUp, readOrderDetails, type OrderDetailsRecord, type OrderLine } from '~/records/order'
+import { isPickUp, type OrderDetailsRecord, type OrderLine } from '~/records/order'
+import { fetchOrderDetails, sendReview } from '~/records/order-requests'
 import type { OrderQueryHandOver } from '~/pages/orderQuery/orderQuery'
 
 export interface ReviewLine extends OrderLine {
@@ -42,7 +43,7 @@ export function reviewFields(o: ReviewOrder, shop: ShopScores): Record<string, s
 export const BACK_AFTER_MS = 2500
 
 export function createOrderReviewPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>, timers: PageTimers) {
-  const { appData, appFun, pages } = ctx
+  const { appFun, pages } = ctx
   const state = reactive({
     orderDetail: null as ReviewOrder | null,
     shop: { speed: 5, manner: 5, enviro: 5 } as ShopScores,
@@ -55,9 +56,9 @@ export function createOrderReviewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     const index = Number(queryText(query, 'index'))
     state.index = Number.isInteger(index) ? index : -1
     state.orderNo = queryText(query, 'orderNo')
-    void appFun.request({ url: appData.apiUrl + '/api/order/' + encodeURIComponent(state.orderNo) }).then((out) => {
+    void fetchOrderDetails(ctx, state.orderNo).then((out) => {
       if (out.kind !== 'reply' || !out.ok) return
-      const rec = readOrderDetails(out.body.data)
+      const rec = out.data
       if (!rec) return
       if (rec.order_status === 'haveComment') return pages.navigateBack(1)
       const lines = underReview(rec.goodsList)
@@ -71,7 +72,7 @@ export function createOrderReviewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     if (state.disabled) return
     if (!o) return appFun.toast('订单加载中，请稍候')
     state.disabled = true
-    const out = await appFun.request({ url: appData.apiUrl + '/api/order/comment', method: 'POST', data: reviewFields(o, state.shop) })
+    const out = await sendReview(ctx, reviewFields(o, state.shop))
     // without a reply the shopper may send it again
     if (out.kind !== 'reply') {
       state.disabled = false
@@ -79,7 +80,7 @@ export function createOrderReviewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     }
     if (!out.ok) {
       state.disabled = false
-      return appFun.toast(out.body.message)
+      return appFun.toast(out.message)
     }
     appFun.toast('评论成功')
     pageBelow<OrderQueryHandOver>(pages, 'orderQuery')?.markReviewed(state.index, o.order_no)

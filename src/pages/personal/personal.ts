@@ -16,18 +16,18 @@ export const DEFAULT_AVATAR = new URL('../../static/images/admin.png', import.me
 
 // --- the order strip and its badges -------------------------------------------
 
-export type OrderStatus = 'noPay' | 'waitDeliver' | 'haveDeliver' | 'completed' | 'refund'
+export type OrderTileStatus = 'noPay' | 'waitDeliver' | 'haveDeliver' | 'completed' | 'refund'
 
 export interface OrderTile {
   icon: string
   text: string
-  status: OrderStatus
+  status: OrderTileStatus
   url: string
   /** the badge; the empty text for none */
   msg: string
 }
 
-const TILES: ReadonlyArray<[string, OrderStatus, string]> = [
+const TILES: ReadonlyArray<[string, OrderTileStatus, string]> = [
   ['待付款', 'noPay', 'iconorder_pay'],
   ['待发货', 'waitDeliver', 'iconorder_send'],
   ['待收货', 'haveDeliver', 'iconorder_receive'],
@@ -47,12 +47,12 @@ const REFUND_STATES = new Set(['waitRefund', 'allowRefund'])
  * The badges of a "200" count reply: all cleared, then each entry's `num` on the tile of its
  * `order_status` (a later entry wins), then the refunds waiting or allowed, when any, on "退款".
  */
-export function badgesOf(data: unknown): Record<OrderStatus, string> {
-  const out: Record<OrderStatus, string> = { noPay: '', waitDeliver: '', haveDeliver: '', completed: '', refund: '' }
+export function badgesOf(data: unknown): Record<OrderTileStatus, string> {
+  const out: Record<OrderTileStatus, string> = { noPay: '', waitDeliver: '', haveDeliver: '', completed: '', refund: '' }
   const list = Array.isArray(data) ? data.filter(isRecord) : []
   for (const e of list) {
     const s = text(e.order_status)
-    if (s in out) out[s as OrderStatus] = text(e.num)
+    if (s in out) out[s as OrderTileStatus] = text(e.num)
   }
   const refunds = list.filter((e) => REFUND_STATES.has(text(e.status))).reduce((n, e) => n + (Number(e.num) || 0), 0)
   if (refunds > 0) out.refund = String(refunds)

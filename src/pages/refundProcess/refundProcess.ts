@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isRecord, text } from '~/common/readers'
 import { fitRichText } from '~/common/rich-text'
+import { fetchRefundProcess } from '~/records/order-requests'
 
 export interface RefundArticle {
   name: string
@@ -10,16 +11,16 @@ export interface RefundArticle {
 }
 
 export function createRefundProcessPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
-  const { appData, appFun, platform } = ctx
+  const { appFun, platform } = ctx
   const state = reactive({ processData: null as RefundArticle | null })
 
   function load() {
     platform.ui.showLoading({ title: '加载中...', mask: true })
-    void appFun.request({ url: appData.apiUrl + '/api/refundProcess' }).then((out) => {
+    void fetchRefundProcess(ctx).then((out) => {
       platform.ui.hideLoading()
       if (out.kind !== 'reply') return
       if (!out.ok) return appFun.toast('获取数据失败！')
-      const first = Array.isArray(out.body.data) ? out.body.data[0] : undefined
+      const first = Array.isArray(out.data) ? out.data[0] : undefined
       if (!isRecord(first)) return
       state.processData = { name: text(first.name), content: fitRichText(first.content) }
     })

@@ -5,25 +5,14 @@ import type { AppContext } from '~/common/context'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import type { PaymentProvider } from '~/platform/types'
 import { ALLOW_PAY_KEY } from '~/records/shop'
-import {
-  PAY_BLOCKED,
-  PAY_BLOCKED_MS,
-  PAY_SOURCE,
-  paidMoneyOf,
-  payAllowed,
-  readVipOrder,
-  tradeInfoOf,
-  wxPayOrderInfo,
-  type PayMethod,
-} from '~/records/order'
+import { PAY_BLOCKED, PAY_BLOCKED_MS, paidMoneyOf, payAllowed, tradeInfoOf, wxPayOrderInfo, type PayMethod } from '~/records/checkout'
+import { fetchOrderAmount, fetchPayHandOff, fetchPointsBalance, fetchVipOrder, judgeKillPay } from '~/records/checkout-requests'
 
 export const PAY_FAILED = '支付失败'
 export const NO_METHOD = '请选择支付方式'
 
 export function createSafetyPayPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const { appData, appFun, platform, pages } = ctx
-  const api = (path: string) => appData.apiUrl + path
-  const request = appFun.request
+  const { appFun, platform, pages } = ctx
 
   const state = reactive({
     orderNo: '',
@@ -72,26 +61,26 @@ export function createSafetyPayPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
   }
 
   async function amountLookup() {
-    const r = await request({ url: api('/api/order/getOrderByOrderNo/' + encodeURIComponent(state.orderNo)), method: 'POST' })
+    const r = await fetchOrderAmount(ctx, state.orderNo)
     if (r.kind === 'expired') return
-    const fen = r.kind === 'reply' && r.ok ? paidMoneyOf(r.body.data) : null
+    const fen = r.kind === 'reply' && r.ok ? r.data : null
     // an order whose amount is not known is not paid from here
     if (fen === null) state.lookupFailed = true
     else state.money = fen
   }
 
   async function killCheck() {
-    const r = await request({ url: api('/api/sale/judgeKillPay'), method: 'POST', data: { orderNo: state.orderNo } })
+    const r = await judgeKillPay(ctx, state.orderNo)
     if (r.kind !== 'reply') return
     allowPayStep()
-    if (!r.ok) appFun.toast(r.body.message)
+    if (!r.ok) appFun.toast(r.message)
   }
 
   async function vipLookup() {
-    const r = await request({ url: api('/api/member/orderNo/order'), data: { orderNo: state.orderNo } })
+    const r = await fetchVipOrder(ctx, state.orderNo)
     if (r.kind !== 'reply') return
-    const vip = r.ok ? readVipOrder(r.body.data) : null
-    if (!vip) return appFun.toast(r.body.message)
+    const vip = r.ok ? r.data : null
+    if (!vip) return appFun.toast(r.message)
     void pointsBalance()
     allowPayStep()
     state.money = vip.saleMoney
@@ -99,8 +88,8 @@ export function createSafetyPayPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
   }
 
   async function pointsBalance() {
-    const r = await request({ url: api('/api/integral/integralQuery') })
-    if (r.kind === 'reply' && r.ok && r.body.data && Number(r.body.data) !== 0) state.totalIntegral = Number(r.body.data) || 0
+    const r = await fetchPointsBalance(ctx)
+    if (r.kind === 'reply' && r.ok && r.data !== null) state.totalIntegral = r.data
   }
 
   function chooseMethod(v: PayMethod) {
@@ -113,14 +102,14 @@ export function createSafetyPayPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     const method = state.appType
     state.busy = true
     platform.ui.showLoading({ title: '支付中', mask: false })
-    const r = await request({ url: api('/pay/' + encodeURIComponent(state.orderNo)), data: { pay_source: PAY_SOURCE[method] } })
+    const r = await fetchPayHandOff(ctx, state.orderNo, method)
     if (r.kind === 'expired') return
     platform.ui.hideLoading()
     if (r.kind === 'failed' || !r.ok) {
       state.busy = false
       return
     }
-    const data = r.body.data
+    const data = r.data
     let provider: PaymentProvider
     let orderInfo: string
     if (method === '1') {

@@ -3,7 +3,7 @@ import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
 import { detailUrl } from '~/records/goods'
 import type { FlashGoods } from '~/records/group'
-import { loadPanicGoods } from '~/pages/shopRush/shopRush'
+import { loadPanicGoods } from '~/components/flash-goods-row/flash-goods'
 
 /** every seckill goods of one flash-sale period */
 export function createSecondsKillPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {

@@ -2,14 +2,11 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { addressSafe, pageRoute, pageUrl } from '~/common/pages'
-import { isRecord } from '~/common/readers'
 import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/records/community'
 import { currentShopId } from '~/records/shop'
 import {
-  CART_URL,
   chosenIds,
   countSize,
-  readCart,
   recompute,
   selectAll,
   selectLine,
@@ -21,6 +18,7 @@ import {
   type CartGroup,
   type CartLine,
 } from '~/records/cart'
+import { fetchBuyAllowance, fetchCart, removeCartLines, setCartLineNum } from '~/records/cart-requests'
 
 export const CART_SHARE = { title: '我的购物车', path: pageUrl('login', { url: addressSafe(pageRoute('shopCart')) }), imageUrl: '' }
 
@@ -34,8 +32,8 @@ export interface NumberChange {
   val: number
 }
 
-export function createCartPage({ appData, appFun, platform, pages }: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const api = (p: string) => appData.apiUrl + p
+export function createCartPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
+  const { appData, appFun, platform, pages } = ctx
   const state = reactive({
     carData: [] as CartGroup[],
     /** edit mode */
@@ -64,10 +62,10 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
 
   function cart() {
     platform.ui.showLoading({ title: '加载中', mask: true })
-    void appFun.request<unknown>({ url: api(CART_URL), data: { payStatus: 1 } }).then((r) => {
+    void fetchCart(ctx, () => isCommunityOn(appData), () => currentShopId(platform.storage)).then((r) => {
       platform.ui.hideLoading()
       if (r.kind !== 'reply' || !r.ok) return
-      state.carData = readCart(r.body.data, isCommunityOn(appData), currentShopId(platform.storage))
+      state.carData = r.data
       state.loaded = true
       refresh()
     })
@@ -105,9 +103,9 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
       line.num = old
       refresh()
     }
-    void appFun.request<unknown>({ url: api(CART_URL + '/' + encodeURIComponent(String(line.id))), method: 'PUT', data: { num: sent } }).then((r) => {
+    void setCartLineNum(ctx, line.id, sent).then((r) => {
       if (r.kind === 'reply' && r.ok) return
-      if (r.kind === 'reply') appFun.toast(r.body.message, undefined, 2500)
+      if (r.kind === 'reply') appFun.toast(r.message, undefined, 2500)
       putBack()
     })
   }
@@ -131,10 +129,10 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
     const before = state.carData
     state.carData = remaining
     refresh()
-    void appFun.request<unknown>({ url: api(CART_URL), method: 'POST', data: { _method: 'delete', ids } }).then((r) => {
+    void removeCartLines(ctx, ids).then((r) => {
       state.deleting = false
       if (r.kind === 'reply' && r.ok) return appFun.getCarCount()
-      if (r.kind === 'reply') appFun.toast(r.body.message)
+      if (r.kind === 'reply') appFun.toast(r.message)
       state.carData = before
       refresh()
     })
@@ -159,13 +157,9 @@ export function createCartPage({ appData, appFun, platform, pages }: Pick<AppCon
 
   /** the purchase allowance of a line's goods: null for none, 'failed' when no answer came */
   async function getCanBuyNum(shopId: number | string, brandCode: string): Promise<BuyAllowance | null | 'failed'> {
-    const r = await appFun.request<unknown>({
-      url: api('/api/order/getCanBuyNum?_t=' + Math.random()),
-      method: 'POST',
-      data: { brandCode, shop_id: shopId },
-    })
+    const r = await fetchBuyAllowance(ctx, shopId, brandCode)
     if (r.kind !== 'reply') return 'failed'
-    return r.ok && isRecord(r.body.data) ? (r.body.data as BuyAllowance) : null
+    return r.ok ? r.data : null
   }
 
   async function balance(gi: number) {

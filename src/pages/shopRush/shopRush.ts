@@ -1,51 +1,19 @@
 import { reactive } from 'vue'
+import { getPanicGoodsList } from '~/components/flash-goods-row/flash-goods'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
 import { pageUrl } from '~/common/pages'
-import { listOf, loadEnd, type LoadEnd } from '~/components/load-failed/load-failed'
 import { detailUrl } from '~/records/goods'
 import {
-  FLASH_GOODS_PATH,
   FLASH_PERIODS_PATH,
-  normaliseFlashGoods,
   openingPeriod,
   periodPages,
   readPeriods,
   type FlashGoods,
   type FlashPeriod,
-  type FlashSaleType,
 } from '~/records/group'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
-
-/**
- * One goods list of a flash-sale type and period. `isLatest` says whether the shopper is still
- * on that period: a reply for a period left behind is dropped, and leaves the loading
- * indicator to the requests now running.
- */
-export async function getPanicGoodsList(ctx: Ctx, saleType: FlashSaleType, periodStart: string, isLatest: () => boolean = () => true) {
-  const end = await loadPanicGoods(ctx, saleType, periodStart, isLatest)
-  return end?.kind === 'ok' ? end.value : null
-}
-
-/** the same list with how its load ended; null for a period left behind */
-export async function loadPanicGoods(
-  ctx: Ctx,
-  saleType: FlashSaleType,
-  periodStart: string,
-  isLatest: () => boolean = () => true,
-): Promise<LoadEnd<FlashGoods[]> | null> {
-  ctx.platform.ui.showLoading({ title: '加载中', mask: true })
-  const out = await ctx.appFun.request({
-    url: ctx.appData.apiUrl + FLASH_GOODS_PATH,
-    method: 'POST',
-    data: { sale_type: saleType, period_start_time: periodStart },
-  })
-  if (!isLatest()) return null
-  // on no reply the wrapper has taken the indicator down
-  if (out.kind === 'reply') ctx.platform.ui.hideLoading()
-  return loadEnd(out, listOf(normaliseFlashGoods))
-}
 
 /** the flash-sale hub: the period bar and, for the selected period, both goods lists */
 export function createShopRushPage(ctx: Ctx & Pick<AppContext, 'pages'>) {

@@ -1,0 +1,130 @@
+// Checkout's and payment's requests: pricing, points and balance at checkout, the time slots
+// and remarks, the order itself, and the payment page's lookups and hand-off. Every address of
+// these is built here; the cart's and the address book's have their own files.
+import { fenText, toFen } from '~/common/money'
+import { isRecord, text } from '~/common/readers'
+import { ask, asIs, type Answer, type ServerContext } from './server'
+import { REASONS_PATH } from './complaint'
+import { readOrderCoupons, type OrderCoupons } from './coupon'
+import {
+  goodsInfos,
+  paidMoneyOf,
+  PAY_SOURCE,
+  readBulkCustomer,
+  readPointsOffer,
+  readPriceAnswer,
+  readTimeSettings,
+  readVipOrder,
+  type BulkCustomer,
+  type CheckoutLine,
+  type PayMethod,
+  type PointsOffer,
+  type PriceAnswer,
+  type TimeSettings,
+} from './checkout'
+
+/** the shopper is a bulk customer (`clientType` 1 of the user record) */
+export function fetchIsBulkCustomer(ctx: ServerContext): Promise<Answer<boolean>> {
+  return ask(ctx, '/api/wechat/user/info', (d) => isRecord(d) && String(d.clientType) === '1')
+}
+
+export function fetchBulkCustomer(ctx: ServerContext): Promise<Answer<BulkCustomer | null>> {
+  return ask(ctx, '/api/largeAmount/user/detail', readBulkCustomer)
+}
+
+/** the days a group-buy goods takes to be made up (0 when not given) */
+export function fetchGroupDays(ctx: ServerContext, shopGoodsId: string): Promise<Answer<number>> {
+  return ask(ctx, '/api/group/goods/detail', (d) => (isRecord(d) ? Number(d.groupDaysNum) || 0 : 0), { data: { shopGoodsId } })
+}
+
+/** the store's `deliveryType` as its record gives it (undefined when absent) */
+export function fetchShopDeliveryType(ctx: ServerContext, shopId: string): Promise<Answer<unknown>> {
+  return ask(ctx, '/api/shop/info', (d) => (isRecord(d) && isRecord(d.shop) ? d.shop.deliveryType : undefined), { data: { shop_id: shopId } })
+}
+
+/** the fields of a price question: the lines, with the group mark and the community when set */
+export interface PriceQuestion {
+  shopId: string
+  lines: CheckoutLine[]
+  isGroup: boolean
+  /** null: no community named */
+  community: string | null
+}
+
+export function fetchPrice(ctx: ServerContext, q: PriceQuestion): Promise<Answer<PriceAnswer | 'offShelf' | null>> {
+  const data: Record<string, unknown> = { shop_id: q.shopId, goods_infos: goodsInfos(q.lines) }
+  if (q.isGroup) data.isGroup = 1
+  if (q.community !== null) data.communityName = q.community
+  data.source = 2
+  return ask(ctx, '/api/order/getPriceAndPostage', readPriceAnswer, { method: 'POST', data })
+}
+
+/** the coupons of the order, capped at the goods total; null when the reply holds no record */
+export function fetchOrderCoupons(ctx: ServerContext, shopId: string, totalFen: number, lines: CheckoutLine[]): Promise<Answer<OrderCoupons | null>> {
+  return ask(ctx, '/api/coupon/order', (d) => (isRecord(d) ? readOrderCoupons(d, totalFen) : null), {
+    method: 'POST',
+    data: { shopId, total_money: fenText(totalFen), goodIds: goodsInfos(lines) },
+  })
+}
+
+/** points may pay part of an order */
+export function fetchPointsEnabled(ctx: ServerContext): Promise<Answer<boolean>> {
+  return ask(ctx, '/api/integraltomoney/getIngralIsDisable', (d) => !!d)
+}
+
+export function fetchPointsOffer(ctx: ServerContext): Promise<Answer<PointsOffer | null>> {
+  return ask(ctx, '/api/integraltomoney/getIngralMongy', readPointsOffer)
+}
+
+/** the points the order gives, with the coupon and points deduction (fen) it carries */
+export function fetchGivenPoints(ctx: ServerContext, shopId: string, lines: CheckoutLine[], deductedFen: number): Promise<Answer<number>> {
+  return ask(ctx, '/api/order/getIntegral', (d) => Number(d) || 0, {
+    method: 'POST',
+    data: { shop_id: shopId, goods_infos: goodsInfos(lines), coupon_money: fenText(deductedFen), source: 2 },
+  })
+}
+
+/** the member card's balance, fen */
+export function fetchBalance(ctx: ServerContext): Promise<Answer<number>> {
+  return ask(ctx, '/api/coupon/getBrokenMoney', (d) => toFen(d) ?? 0)
+}
+
+export function fetchTimeSettings(ctx: ServerContext): Promise<Answer<TimeSettings | null>> {
+  return ask(ctx, '/api/set/time', readTimeSettings)
+}
+
+/** the order remarks to choose from; null when the reply holds no list */
+export function fetchOrderRemarks(ctx: ServerContext): Promise<Answer<string[] | null>> {
+  return ask(ctx, REASONS_PATH, (d) => (Array.isArray(d) ? d.filter(isRecord).map((e) => text(e.reason)) : null), { data: { type: 2 } })
+}
+
+/** sends the order; a good reply's `data` is the order number, its `message` "zero" when nothing is left to pay */
+export function addOrder(ctx: ServerContext, fields: Record<string, string | number>): Promise<Answer<unknown>> {
+  return ask(ctx, '/api/order/addOrder', asIs, { method: 'POST', data: fields })
+}
+
+// --- payment ----------------------------------------------------------------------------------
+
+/** the amount to pay of an order, fen; null when the reply does not give it */
+export function fetchOrderAmount(ctx: ServerContext, orderNo: string): Promise<Answer<number | null>> {
+  return ask(ctx, '/api/order/getOrderByOrderNo/' + encodeURIComponent(orderNo), paidMoneyOf, { method: 'POST' })
+}
+
+/** the flash-sale check before paying */
+export function judgeKillPay(ctx: ServerContext, orderNo: string): Promise<Answer<unknown>> {
+  return ask(ctx, '/api/sale/judgeKillPay', asIs, { method: 'POST', data: { orderNo } })
+}
+
+export function fetchVipOrder(ctx: ServerContext, orderNo: string): Promise<Answer<{ saleMoney: number; saleIntegral: number } | null>> {
+  return ask(ctx, '/api/member/orderNo/order', readVipOrder, { data: { orderNo } })
+}
+
+/** the points the shopper holds; null for none */
+export function fetchPointsBalance(ctx: ServerContext): Promise<Answer<number | null>> {
+  return ask(ctx, '/api/integral/integralQuery', (d) => (d && Number(d) !== 0 ? Number(d) || 0 : null))
+}
+
+/** the payment hand-off of an order for a method, as it came */
+export function fetchPayHandOff(ctx: ServerContext, orderNo: string, method: PayMethod): Promise<Answer<unknown>> {
+  return ask(ctx, '/pay/' + encodeURIComponent(orderNo), asIs, { data: { pay_source: PAY_SOURCE[method] } })
+}
