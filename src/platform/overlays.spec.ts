@@ -96,6 +96,15 @@ describe('back over overlays', () => {
     expect(calls).toEqual(['push #/pages/b/b'])
   })
 
+  it('an address typed over a pop-up opens its page and leaves the pop-up to the page below', () => {
+    const { stack } = twoPages()
+    const closed = vi.fn()
+    stack.overlays.open({ back: closed })
+    stack.onPopState(null, '/pages/c/c')
+    expect(closed).not.toHaveBeenCalled()
+    expect(routes(stack)).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c'])
+  })
+
   it('a page that goes back takes its overlays with it; one replaced hands them to its successor', () => {
     const { stack } = twoPages()
     const dismissed = vi.fn()

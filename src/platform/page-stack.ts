@@ -188,8 +188,11 @@ export class PageStack {
    * followed within the app (no state of ours): that one opens the page it names.
    */
   onPopState(state: unknown, address?: string): void {
+    const st = state as Partial<EntryState> | null
+    const id = st?.id
     const top = this.top
-    if (this.overlays.back()) {
+    // a move through the history (not a typed address, which has no state) is back over overlays first
+    if (id !== undefined && this.overlays.back()) {
       // the browser has stepped back already: the page's own entry goes back on, unless what
       // the overlay did on back (a dialog's cancel) moved the stack itself
       setTimeout(() => {
@@ -197,8 +200,6 @@ export class PageStack {
       }, 0)
       return
     }
-    const st = state as Partial<EntryState> | null
-    const id = st?.id
     if (st?.run !== undefined && st.run !== this.run && address !== undefined) {
       // an entry from before a reload: its page opens alone, as it was the app's first page
       if (!this.reLaunch(address)) this.address('replace')
