@@ -86,6 +86,20 @@ describe('back over overlays', () => {
     expect(calls).toEqual(['replace #/pages/a/a'])
   })
 
+  it('a dialog whose cancel goes back, over a page alone after a reload: the page of the entry before it opens', async () => {
+    // the entry of a, as the run before the reload wrote it
+    const written: unknown[] = []
+    const before = new PageStack(defs, { history: { pushState: () => {}, replaceState: (st) => void written.push(st) } })
+    before.reLaunch('/pages/a/a')
+    const stack = new PageStack(defs, { history: recordingHistory().history })
+    stack.reLaunch('/pages/b/b')
+    stack.overlays.open({ back: () => void Promise.resolve().then(() => stack.navigateBack(1)) })
+    stack.onPopState(written[0], '/pages/a/a')
+    await tick()
+    expect(routes(stack)).toEqual(['pages/a/a'])
+    expect(stack.overlays.size).toBe(0)
+  })
+
   it('a dialog with no way to decline stays, and so does its page', async () => {
     const { stack, calls, back } = twoPages()
     stack.overlays.open({})

@@ -104,6 +104,8 @@ export class PageStack {
   private setDocTitle: (t: string) => void
   private readonly run = Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
   private homeRoute: string | undefined
+  /** a history move an overlay took, while what the overlay does on back may still go back */
+  private heldMove: { state: unknown; address?: string } | null = null
 
   constructor(defs: PageDef[], opts: StackOptions = {}) {
     for (const d of defs) this.defs.set(d.route, d)
@@ -161,7 +163,13 @@ export class PageStack {
 
   navigateBack(delta = 1): void {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
-    if (n <= 0) return
+    if (n <= 0) {
+      // a dialog's cancel going back from a page alone: the browser's move it took goes on
+      const held = this.heldMove
+      this.heldMove = null
+      if (held) this.onPopState(held.state, held.address)
+      return
+    }
     const gone = new Set<number>()
     for (let i = 0; i < n; i++) {
       const e = this.entries.pop()!
@@ -195,7 +203,9 @@ export class PageStack {
     if (id !== undefined && this.overlays.back()) {
       // the browser has stepped back already: the page's own entry goes back on, unless what
       // the overlay did on back (a dialog's cancel) moved the stack itself
+      this.heldMove = { state, address }
       setTimeout(() => {
+        this.heldMove = null
         if (this.top === top) this.address('push')
       }, 0)
       return
