@@ -16,7 +16,11 @@ export interface ContextOptions {
 
 /** the shared records, made before any page; the start-up switch request leaves once the first screen has drawn */
 export function createAppContext(platform: Platform, settings: Settings, opts: ContextOptions = {}): AppContext {
-  const pages = new PageStack(opts.defs ?? pageDefs(), { history: opts.history, setTitle: opts.setTitle })
+  const pages = new PageStack(opts.defs ?? pageDefs(), {
+    history: opts.history,
+    setTitle: opts.setTitle,
+    overlays: platform.overlays,
+  })
   const appData = createAppData(settings)
   const appFun = createAppFun(platform, pages, appData)
   platform.system.afterPaint(() => void startupSwitch(platform, appData))

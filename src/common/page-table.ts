@@ -168,6 +168,9 @@ export interface PageQueryKeys extends Record<PageName, string> {
 /** pages that draw their own navigation bar */
 const CUSTOM_NAV = new Set(['index', 'classify', 'shopCart', 'search', 'goodsList', 'classifynew', 'communityList'])
 
+/** pages with no way back: the sign-in steps and the pages of the bottom navigation */
+const NO_BACK = new Set(['wxlogin', 'logs', 'login', 'index', 'classify', 'classifynew', 'shopCart', 'personal', 'circle'])
+
 type Loader = () => Promise<{ default: Component }>
 
 const built = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
@@ -185,6 +188,8 @@ export function pageDefs(modules: Record<string, Loader> = built): PageDef[] {
       load: modules[`../pages/${name}/${name}.vue`] ?? unavailable,
     }
     if (CUSTOM_NAV.has(name)) def.customNav = true
+    if (NO_BACK.has(name)) def.noBack = true
+    if (name === 'index') def.home = true
     if (name === 'personal') def.titleButton = { text: '返回登录', width: 'calc(160 * var(--rpx))', fontSize: '16px' }
     return def
   })

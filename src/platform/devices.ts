@@ -8,6 +8,7 @@ import type {
   SystemService,
   UpdateService,
 } from './types'
+import type { OverlayStack } from './overlays'
 
 const fail = (errMsg: string) => ({ errMsg })
 
@@ -33,12 +34,29 @@ export const browserImage: ImageService = {
       input.click()
     })
   },
-  previewImage({ urls, current }) {
-    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
-      m.showImagePreview({ images: urls, startPosition: start }),
-    )
+  previewImage(o) {
+    previewOver(null, o)
   },
+}
+
+/** the picture preview stands on the overlay stack: back closes it and the page stays */
+function previewOver(overlays: OverlayStack | null, { urls, current }: { urls: string[]; current?: string | number }) {
+  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => {
+    let off = () => {}
+    const shown = m.showImagePreview({
+      images: urls,
+      startPosition: start,
+      // back reaches it through the overlay stack, never past it to the page
+      closeOnPopstate: !overlays,
+      onClose: () => off(),
+    })
+    if (overlays) off = overlays.open({ back: () => shown.close(), dismiss: () => shown.close() })
+  })
+}
+
+export function createBrowserImage(overlays: OverlayStack): ImageService {
+  return { ...browserImage, previewImage: (o) => previewOver(overlays, o) }
 }
 
 export const browserPayment: PaymentService = {

@@ -1,6 +1,7 @@
 // Test fakes for every platform service: a fake HTTP with a route table that records
 // each request, in-memory storage, recorded toasts/dialogs/loading, and controllable
 // position, network type and system information.
+import { OverlayStack } from './overlays'
 import type {
   ChosenImage,
   HttpRequest,
@@ -149,16 +150,34 @@ export class FakeUi {
   manual = false
   private pending: Array<(r: ModalResult) => void> = []
 
+  /** dialogs stand on this stack as the browser's do: back is their cancel */
+  constructor(readonly overlays: OverlayStack = new OverlayStack()) {}
+
   toast = (o: ToastOptions) => {
     this.toasts.push(o)
   }
   hideToast = () => {}
   modal = (o: ModalOptions): Promise<ModalResult> => {
     const answer = new Promise<ModalResult>((resolve) => {
-      if (this.manual) this.pending.push(resolve)
+      let settled = false
+      const settle = (r: ModalResult) => {
+        if (settled) return
+        settled = true
+        off()
+        this.pending = this.pending.filter((f) => f !== settle)
+        resolve(r)
+      }
+      const off = this.overlays.open({
+        back: o.showCancel !== false ? () => settle({ confirm: false, cancel: true }) : undefined,
+        dismiss: () => {
+          settled = true
+          this.pending = this.pending.filter((f) => f !== settle)
+        },
+      })
+      if (this.manual) this.pending.push(settle)
       else {
         const confirm = this.answers.length ? this.answers.shift()! : true
-        queueMicrotask(() => resolve({ confirm, cancel: !confirm }))
+        queueMicrotask(() => settle({ confirm, cancel: !confirm }))
       }
     })
     this.modals.push({ ...o, answer })
@@ -206,7 +225,8 @@ export interface Fakes {
 export function createFakes(): Fakes {
   const http = new FakeHttp()
   const storage = new FakeStorage()
-  const ui = new FakeUi()
+  const overlays = new OverlayStack()
+  const ui = new FakeUi(overlays)
   const f: Omit<Fakes, 'platform'> = {
     http,
     storage,
@@ -308,6 +328,7 @@ export function createFakes(): Fakes {
       },
     },
     geometry: { rect: (sel) => f.rects.get(sel) ?? null },
+    overlays,
   }
   return { ...f, platform }
 }

@@ -1,5 +1,6 @@
 import type { ChosenLocation } from './types'
 import type { FindPlaces } from './location'
+import type { OverlayStack } from './overlays'
 
 const fail = (errMsg: string) => ({ errMsg })
 
@@ -7,7 +8,11 @@ const fail = (errMsg: string) => ({ errMsg })
  * The location chooser: a sheet with a search field over the place service; a tap on a
  * place chooses it, "取消" (or no service at all) fails the call as a cancel.
  */
-export function chooseLocationSheet(findPlaces: FindPlaces | undefined, root: HTMLElement = document.body): Promise<ChosenLocation> {
+export function chooseLocationSheet(
+  findPlaces: FindPlaces | undefined,
+  root: HTMLElement = document.body,
+  overlays?: OverlayStack,
+): Promise<ChosenLocation> {
   if (!findPlaces) return Promise.reject(fail('chooseLocation:fail 浏览器不提供位置选择'))
   return new Promise((resolve, reject) => {
     const el = <K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string) => {
@@ -35,14 +40,18 @@ export function chooseLocationSheet(findPlaces: FindPlaces | undefined, root: HT
     let round = 0
     let timer: ReturnType<typeof setTimeout> | undefined
     const close = () => {
+      off?.()
       clearTimeout(timer)
       round += 1
       mask.remove()
     }
-    cancel.addEventListener('click', () => {
+    const decline = () => {
       close()
       reject(fail('chooseLocation:fail cancel'))
-    })
+    }
+    cancel.addEventListener('click', decline)
+    // back is the sheet's "取消"
+    const off = overlays?.open({ back: decline, dismiss: () => close() })
     const show = (places: ChosenLocation[], keyword: string) => {
       list.replaceChildren()
       if (!places.length) list.appendChild(el('p', 'app-chooser-none', keyword ? '没有找到相关地点' : ''))

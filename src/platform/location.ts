@@ -1,3 +1,4 @@
+import type { OverlayStack } from './overlays'
 import type { ChosenLocation, LocationService, Position } from './types'
 
 const fail = (errMsg: string) => ({ errMsg })
@@ -23,7 +24,7 @@ export async function toGcj02(p: Position): Promise<Position> {
 /** places whose name or address holds a keyword, for the location chooser */
 export type FindPlaces = (keyword: string) => Promise<ChosenLocation[]>
 
-export function createBrowserLocation(findPlaces?: FindPlaces): LocationService {
+export function createBrowserLocation(findPlaces?: FindPlaces, overlays?: OverlayStack): LocationService {
   return {
     async getLocation(opts) {
       const p = await wgs84()
@@ -32,7 +33,7 @@ export function createBrowserLocation(findPlaces?: FindPlaces): LocationService 
     async chooseLocation() {
       // the sheet is loaded at its first use: start-up does not pay for it
       const { chooseLocationSheet } = await import('./location-sheet')
-      return chooseLocationSheet(findPlaces)
+      return chooseLocationSheet(findPlaces, document.body, overlays)
     },
     async openLocation({ latitude, longitude, name }) {
       const q = encodeURIComponent(name ?? '')

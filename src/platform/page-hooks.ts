@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { computed, inject, onBeforeUnmount, type ComputedRef, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageHook, PageStack } from './page-stack'
 import type { Query, ShareContent } from './types'
 
@@ -40,5 +40,18 @@ export function useTitle(): (title: string) => void {
   const stack = inject(STACK_KEY, null)
   return (title: string) => {
     if (e && stack) stack.setTitle(e, title)
+  }
+}
+
+/**
+ * A page alone on the stack (after a reload or a typed address) has nothing to go back to: a
+ * page drawing its own back arrow shows "首页" in its place, which relaunches the home page.
+ */
+export function usePageAlone(): { alone: ComputedRef<boolean>; goHome: () => void } {
+  const e = inject(PAGE_KEY, null)
+  const stack = inject(STACK_KEY, null)
+  return {
+    alone: computed(() => !!e && !!stack && stack.canGoHome && stack.entries[0] === e),
+    goHome: () => stack?.goHome(),
   }
 }

@@ -22,6 +22,21 @@ function recorder(log: string[], name: string) {
   })
 }
 
+const defsAB = [
+  { route: 'pages/a/a', title: 'A', load: () => new Promise<never>(() => {}) },
+  { route: 'pages/b/b', title: 'B', load: () => new Promise<never>(() => {}) },
+]
+
+function recording() {
+  const calls: string[] = []
+  const states: unknown[] = []
+  const history: HistoryLike = {
+    pushState: (s, _u, url) => (calls.push('push ' + url), states.push(s)),
+    replaceState: (s, _u, url) => (calls.push('replace ' + url), states.push(s)),
+  }
+  return { calls, states, history }
+}
+
 describe('page stack', () => {
   it('fires load with the raw query, then show, then ready; hide and show around a push and a back', async () => {
     const log: string[] = []
@@ -178,6 +193,39 @@ describe('page stack', () => {
     t.ctx.pages.navigateBack(1)
     await settle()
     expect(log).toEqual(['B:hide', 'B:unload', 'A:show'])
+  })
+
+  it('back to an entry from before a reload opens the page its address names, alone, and keeps that address', () => {
+    const before = recording()
+    const old = new PageStack(defsAB, { history: before.history })
+    old.reLaunch('/pages/a/a')
+    old.navigateTo('/pages/b/b?x=1')
+    const oldStateOfA = before.states[0]
+    // the reload: a new run of the app opens the page the address names
+    const after = recording()
+    const stack = new PageStack(defsAB, { history: after.history })
+    stack.reLaunch('/pages/b/b?x=1')
+    after.calls.length = 0
+    stack.onPopState(oldStateOfA, '/pages/a/a')
+    expect(stack.entries.map((e) => e.route)).toEqual(['pages/a/a'])
+    expect(after.calls).toEqual(['replace #/pages/a/a'])
+  })
+
+  it.each([
+    ['a page with a back arrow', 'pages/myVip/myVip', '首页'],
+    ['the SMS login page', 'pages/wxlogin/wxlogin', null],
+    ['the bootstrap page', 'pages/logs/logs', null],
+    ['a page of the bottom navigation', 'pages/personal/personal', null],
+  ])('%s alone on the stack: %s', async (_n, route, control) => {
+    const t = createTestApp({ pages: { [route]: recorder([], 'X') } })
+    const w = await mountApp(t, '/' + route)
+    const bar = w.find(`[data-route="${route}"] .page-title-bar`)
+    expect(bar.find('.page-back').exists()).toBe(false)
+    const home = bar.findAll('button').find((b) => b.text() === '首页')
+    expect(home?.text() ?? null).toBe(control)
+    if (!home) return
+    await home.trigger('click')
+    expect(t.ctx.pages.entries.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 
   it('back never pops the last page', () => {

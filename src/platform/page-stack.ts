@@ -1,8 +1,10 @@
 import { markRaw, reactive, type Component } from 'vue'
+import { OverlayStack } from './overlays'
 import type { Query } from './types'
 
 // The app's page stack: navigate (push), redirect (replace top), relaunch (clear and
-// open), back N. Every page in the stack stays mounted so it keeps its state.
+// open), back N. Every page in the stack stays mounted so it keeps its state. The browser's
+// back acts on the topmost overlay first (see overlays.ts), the stack only when none is open.
 
 export type HookName =
   | 'load'
@@ -23,6 +25,10 @@ export interface PageDef {
   titleButton?: { text: string; width?: string; fontSize?: string }
   /** the page draws its own navigation bar */
   customNav?: boolean
+  /** the page never offers a way back (sign-in steps, the bottom navigation's pages) */
+  noBack?: boolean
+  /** the page a page alone on the stack offers instead of its back arrow */
+  home?: boolean
 }
 
 /** a page hook; the stack fires each kind with that kind's arguments */
@@ -75,17 +81,39 @@ export function buildUrl(route: string, query: Query): string {
   return '/' + route + (qs ? '?' + qs : '')
 }
 
+/** what the stack writes into each history entry */
+interface EntryState {
+  id: number
+  /** the run of the app that wrote it: a reload starts a new run, whose ids start again */
+  run: string
+}
+
+export interface StackOptions {
+  history?: HistoryLike | null
+  setTitle?: (t: string) => void
+  overlays?: OverlayStack
+}
+
 export class PageStack {
   readonly entries: PageEntry[] = reactive([]) as PageEntry[]
+  /** dialogs, pop-ups and the picture preview over the pages */
+  readonly overlays: OverlayStack
   private seq = 0
   private defs = new Map<string, PageDef>()
   private history: HistoryLike | null
   private setDocTitle: (t: string) => void
+  private readonly run = Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+  private homeRoute: string | undefined
+  /** a history move an overlay took, while what the overlay does on back may still go back */
+  private heldMove: { state: unknown; address?: string } | null = null
 
-  constructor(defs: PageDef[], opts: { history?: HistoryLike | null; setTitle?: (t: string) => void } = {}) {
+  constructor(defs: PageDef[], opts: StackOptions = {}) {
     for (const d of defs) this.defs.set(d.route, d)
+    this.homeRoute = defs.find((d) => d.home)?.route
     this.history = opts.history ?? null
     this.setDocTitle = opts.setTitle ?? (() => {})
+    this.overlays = opts.overlays ?? new OverlayStack()
+    this.overlays.ownerNow = () => this.top?.id
   }
 
   has(url: string): boolean {
@@ -114,7 +142,11 @@ export class PageStack {
     const e = this.make(url)
     if (!e) return false
     const old = this.entries.pop()
-    if (old) this.unload(old)
+    if (old) {
+      this.unload(old)
+      // a dialog over the replaced page stays over the page in its place
+      this.overlays.transfer(old.id, e.id)
+    }
     this.entries.push(e)
     this.address('replace')
     return true
@@ -131,10 +163,32 @@ export class PageStack {
 
   navigateBack(delta = 1): void {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
-    if (n <= 0) return
-    for (let i = 0; i < n; i++) this.unload(this.entries.pop()!)
+    if (n <= 0) {
+      // a dialog's cancel going back from a page alone: the browser's move it took goes on
+      const held = this.heldMove
+      this.heldMove = null
+      if (held) this.onPopState(held.state, held.address)
+      return
+    }
+    const gone = new Set<number>()
+    for (let i = 0; i < n; i++) {
+      const e = this.entries.pop()!
+      gone.add(e.id)
+      this.unload(e)
+    }
+    // nothing a page opened stays over the page below it
+    this.overlays.dismissOwnedBy(gone)
     this.showTop()
     this.address('replace')
+  }
+
+  /** the page alone on the stack has nothing below it: it offers the home page instead */
+  get canGoHome(): boolean {
+    return this.homeRoute !== undefined
+  }
+
+  goHome(): void {
+    if (this.homeRoute) this.reLaunch('/' + this.homeRoute)
   }
 
   /**
@@ -142,7 +196,25 @@ export class PageStack {
    * followed within the app (no state of ours): that one opens the page it names.
    */
   onPopState(state: unknown, address?: string): void {
-    const id = (state as { id?: number } | null)?.id
+    const st = state as Partial<EntryState> | null
+    const id = st?.id
+    const top = this.top
+    // a move through the history (not a typed address, which has no state) is back over overlays first
+    if (id !== undefined && this.overlays.back()) {
+      // the browser has stepped back already: the page's own entry goes back on, unless what
+      // the overlay did on back (a dialog's cancel) moved the stack itself
+      this.heldMove = { state, address }
+      setTimeout(() => {
+        this.heldMove = null
+        if (this.top === top) this.address('push')
+      }, 0)
+      return
+    }
+    if (st?.run !== undefined && st.run !== this.run && address !== undefined) {
+      // an entry from before a reload: its page opens alone, as it was the app's first page
+      if (!this.reLaunch(address)) this.address('replace')
+      return
+    }
     if (id === undefined && address !== undefined) {
       const e = this.make(address)
       if (e) {
@@ -244,7 +316,8 @@ export class PageStack {
     this.setDocTitle(t.title)
     if (!this.history) return
     const url = '#' + buildUrl(t.route, t.query)
-    if (kind === 'push') this.history.pushState({ id: t.id }, '', url)
-    else this.history.replaceState({ id: t.id }, '', url)
+    const state: EntryState = { id: t.id, run: this.run }
+    if (kind === 'push') this.history.pushState(state, '', url)
+    else this.history.replaceState(state, '', url)
   }
 }

@@ -1,3 +1,4 @@
+import type { OverlayStack } from './overlays'
 // One interface per phone service the app uses. Pages and appFun reach these
 // only through the app context, so tests can hand in fakes.
 
@@ -197,4 +198,6 @@ export interface Platform {
   update: UpdateService
   profile: ProfileService
   geometry: GeometryService
+  /** what stands over the pages (dialogs, pop-ups, the picture preview): back acts on its top first */
+  overlays: OverlayStack
 }

@@ -1,7 +1,9 @@
+import type { OverlayStack } from './overlays'
 import type { ModalOptions, ModalResult, ToastOptions, UiService } from './types'
 
 // Toast, modal dialog and loading indicator drawn with plain DOM: small, stackable
-// (two dialogs may stand on top of each other) and independent of any page.
+// (two dialogs may stand on top of each other) and independent of any page. A dialog
+// stands on the overlay stack: back is its cancel button (none when it offers no cancel).
 
 const ICONS: Record<string, string> = { success: '\u2713', error: '\u2715', loading: '' }
 
@@ -12,7 +14,7 @@ function el(tag: string, cls: string, text?: string): HTMLElement {
   return e
 }
 
-export function createBrowserUi(root: HTMLElement = document.body): UiService {
+export function createBrowserUi(root: HTMLElement = document.body, overlays?: OverlayStack): UiService {
   let toastEl: HTMLElement | null = null
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let loadingEl: HTMLElement | null = null
@@ -47,11 +49,18 @@ export function createBrowserUi(root: HTMLElement = document.body): UiService {
         if (opts.title) box.appendChild(el('div', 'app-modal-title', opts.title))
         if (opts.content) box.appendChild(el('div', 'app-modal-content', opts.content))
         const row = el('div', 'app-modal-buttons')
+        const declinable = opts.showCancel !== false
+        const off = overlays?.open({
+          back: declinable ? () => close(false) : undefined,
+          // its page has gone back: nothing answers it any more
+          dismiss: () => mask.remove(),
+        })
         const close = (confirm: boolean) => {
+          off?.()
           mask.remove()
           resolve({ confirm, cancel: !confirm })
         }
-        if (opts.showCancel !== false) {
+        if (declinable) {
           const c = el('button', 'app-modal-cancel', opts.cancelText || '取消')
           if (opts.cancelColor) c.style.color = opts.cancelColor
           c.addEventListener('click', () => close(false))

@@ -159,3 +159,25 @@ describe('search screen', () => {
     expect(t.ctx.pages.top?.route).toBe('pages/search/search')
   })
 })
+
+describe('search page alone on the stack', () => {
+  it('offers "首页" in place of its back arrow, which relaunches the home page', async () => {
+    const t = await mountPage(SearchView, 'pages/search/search')
+    await settle()
+    const nav = t.wrapper.find('.search-nav')
+    expect(nav.find('[aria-label="返回"]').exists()).toBe(false)
+    const home = nav.findAll('button').find((b) => b.text() === '首页')!
+    await home.trigger('click')
+    expect(t.ctx.pages.entries.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+
+  it('reached by navigation it keeps its back arrow', async () => {
+    const t = await mountPage(SearchView, 'pages/search/search')
+    t.ctx.pages.reLaunch('/pages/index/index')
+    t.ctx.pages.navigateTo('/pages/search/search')
+    await settle()
+    const nav = t.wrapper.find('[data-route="pages/search/search"] .search-nav')
+    expect(nav.find('[aria-label="返回"]').exists()).toBe(true)
+    expect(nav.text()).not.toContain('首页')
+  })
+})
