@@ -55,7 +55,11 @@ describe('checkout and payment stand-in', () => {
   it('splits the coupons by the goods total', async () => {
     const c = (await si.postForm('app', '/api/coupon/order', { shopId: 1, total_money: '85.60', goodIds: '[]' }, HOLDER)).body.data
     expect(c.useList.map((x) => x.template_id)).toEqual(['T-50-10', 'T-30-5', 'T-0-100'])
-    expect(c.unList).toMatchObject([{ coupon_name: '满200减30元', useMoney: 30, spend_desc: '满200元可用' }])
+    expect(c.unList).toMatchObject([
+      { coupon_name: '满200减30元', useMoney: 30, spend_desc: '满200元可用' },
+      // a coupon for the shop counter only is never usable online
+      { coupon_name: '9折券', spend_desc: '线下门店可用' },
+    ])
   })
 
   it('creates an unpaid order with the amount recomputed, and a zero order paid at once', async () => {
