@@ -46,6 +46,10 @@ describe('checkout and payment stand-in', () => {
   it('prices lines at their activity prices with the postage below the free amount, and an unknown goods as off the shelf', async () => {
     const p = await si.postForm('app', '/api/order/getPriceAndPostage', { shop_id: 1, goods_infos: JSON.stringify([line()]), source: 2 }, HOLDER)
     expect(p.body.data).toEqual({ total_money: 85.6, old_total_money: 85.6, postage: 5 })
+    // a cart line names its specification by its goods code only
+    const { goodsSpecId, ...cartLine } = line()
+    const fromCart = await si.postForm('app', '/api/order/getPriceAndPostage', { shop_id: 1, goods_infos: JSON.stringify([{ ...cartLine, id: 9009 }]), source: 2 }, HOLDER)
+    expect(fromCart.body.data).toEqual({ total_money: 85.6, old_total_money: 85.6, postage: 5 })
     const flash = await si.postForm('app', '/api/order/getPriceAndPostage', { goods_infos: JSON.stringify([line({ goodsId: 3, brandCode: 'G000003', num: 1 })]) }, HOLDER)
     expect(flash.body.data).toEqual({ total_money: 39.9, old_total_money: 59.9, postage: 5 })
     const gone = await si.postForm('app', '/api/order/getPriceAndPostage', { goods_infos: JSON.stringify([line({ goodsId: 999 })]) }, HOLDER)

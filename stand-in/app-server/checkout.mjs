@@ -47,7 +47,8 @@ function linePrices(state, line, isGroup) {
   if (!g || isOffShelf(state, g.id)) return null
   const code = text(line.brandCode) || g.goodsCode
   const entries = state.data.specs?.spenBuild?.[g.id] ?? []
-  const entry = entries.find((e) => String(e.id) === String(line.goodsSpecId))
+  // a cart line names its specification by its goods code alone
+  const entry = entries.find((e) => String(e.id) === String(line.goodsSpecId)) ?? entries.find((e) => text(e.goodsCode) === text(line.brandCode))
   const list = fenOf(entry?.price ?? g.price) ?? 0
   const stock = state.data.specs?.stock?.[code] ?? {}
   let activity = list
