@@ -73,6 +73,9 @@ describe('the shop account and the orders it pays for', () => {
     expect(f.wallet).toEqual(['满50减10元', '满30减5元', '无门槛100元券', '满200减30元', '9折券'])
     expect(f.offered).toEqual(['满50减10元', '满30减5元', '无门槛100元券'])
     expect(f).toMatchObject({ balance: 20, points: 1280, mall: 1280, offer: { total: 1280, integral: 12.8, deduIntegral_money: 1 } })
+    // the wallet speaks its own fields only
+    const [first] = (await si.get('app', '/api/coupon/myCoupon', {}, HOLDER)).body.data
+    expect(Object.keys(first).sort()).toEqual(['actID', 'beginDate', 'couponName', 'couponType', 'endDate', 'id', 'name', 'purpose', 'spendDesc', 'tokenBala'])
   })
 
   it('a delivery order is stored flat like a seeded one, with the store of the store record and every amount', async () => {

@@ -12,6 +12,12 @@ export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url)
 export const EXPIRED_TOKEN_REPLY = Object.freeze({ code: '500', message: 'token 已过期', data: null })
 
 export const ok = (data = null, message = '') => ({ code: '200', message, data })
+
+/** a coupon of the account as the wallet lists it: without the fields only checkout reads */
+export function walletCoupon(c) {
+  const { template_id, template_rule_id, minSpend, is_integral, ...shown } = c
+  return structuredClone(shown)
+}
 export const failure = (message, code = '500') => ({ code, message, data: null })
 
 const camel = (name) => name.replace(/[-_](\w)/g, (_, c) => c.toUpperCase())

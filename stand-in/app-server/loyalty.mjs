@@ -6,7 +6,7 @@
 // the same that checkout and the personal centre read.
 import { send } from '../lib/http.mjs'
 import { picture } from '../lib/png.mjs'
-import { ok, failure } from '../state.mjs'
+import { ok, failure, walletCoupon } from '../state.mjs'
 import { userOf } from './user.mjs'
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -202,7 +202,7 @@ export function register(router, state) {
 
   memberRoute('get', '/api/coupon/canotUse', (req, res, session) => {
     const l = loyaltyOf(session)
-    return ok({ used: structuredClone(state.account(session).used), overdue: structuredClone(l.overdue ?? []) })
+    return ok({ used: state.account(session).used.map(walletCoupon), overdue: structuredClone(l.overdue ?? []) })
   })
 
   const claimableOf = (session) => {

@@ -3,7 +3,7 @@
 // Sign-in and activity figures come from fixtures/personal.json (by OpenID, else "default");
 // points, coupons and paid VIP are the user's shop account (state.account), the order counts
 // are counted from the user's orders.
-import { ok, failure } from '../state.mjs'
+import { ok, failure, walletCoupon } from '../state.mjs'
 import { catalogueGoods } from './catalogue.mjs'
 import { ordersOf } from './checkout.mjs'
 
@@ -58,7 +58,7 @@ export function register(router, state) {
 
   route('get', '/api/integral/integralQuery', (req, res, session) => ok(state.account(session).points))
 
-  route('get', '/api/coupon/myCoupon', (req, res, session) => ok(structuredClone(state.account(session).coupons)))
+  route('get', '/api/coupon/myCoupon', (req, res, session) => ok(state.account(session).coupons.map(walletCoupon)))
 
   // paged like every list: page_no from 1, page_size; the catalogue's best sellers first
   route('get', '/api/goods/recommend', (req) => {
