@@ -12,12 +12,15 @@ import {
   dialogOf,
   openWithin,
   toastOf,
+  chooseDelivery,
+  payWith,
   type StandIn,
 } from './fixtures'
 
 // Checkout and payment against the stand-ins (stand-in/fixtures/checkout.json): goods 1 blue S
 // costs 42.80, postage 5.00 below 99.00; the card holder has the coupons 满50减10 (first),
-// 满30减5, 无门槛100 and the unusable 满200减30, 1280 points worth 12.80 and a balance of 20.00. The
+// 满30减5, 无门槛100, the unusable 满200减30 and the shop-counter 9折券 (its wallet's coupons), 1280
+// points worth 12.80 and a balance of 20.00 (its shop account's). The
 // e2e build pays through the stand-ins' test provider (config payResult "fail" makes it fail).
 
 const LINE = {
@@ -49,32 +52,6 @@ async function openCheckout(page: Page, route = checkoutAddress(LINE)) {
   await page.goto('/#' + route)
   await expect(page.locator('.order-page')).toBeVisible()
   await expect(orderBtn(page)).not.toHaveClass(/btn-disabled/)
-}
-
-/** opens the delivery pop-up, picks the mode and the first period of tomorrow, confirms */
-async function chooseDelivery(page: Page, mode: '送货上门' | '门店自提') {
-  await page.locator('[data-test="delivery-row"]').click()
-  const p = pop(page, 'distribution-pop')
-  await expect(p).toBeVisible()
-  await p.getByText(mode, { exact: true }).click()
-  await p.locator('[data-test="time-row"]').click()
-  const picker = page.locator('.van-picker')
-  await expect(picker.filter({ hasText: '选择时间' })).toBeVisible()
-  const days = picker.locator('.van-picker-column').first()
-  await days.getByText('明日', { exact: true }).click()
-  await expect(picker.locator('.van-picker-column').nth(1).getByText('09:00~12:00')).toBeVisible()
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(p.locator('[data-test="time-row"]')).toContainText('09:00~12:00')
-  await p.getByRole('button', { name: '确定' }).click()
-  await expect(p).toBeHidden()
-  await expect(page.locator('[data-test="delivery-mode"]')).toHaveText(mode)
-}
-
-async function payWith(page: Page, method: '支付宝支付' | '微信支付') {
-  await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=\w+/)
-  await expect(payBtn(page)).not.toHaveClass(/btn-disabled/)
-  await page.locator('[data-test^="method-"]', { hasText: method }).click()
-  await payBtn(page).click()
 }
 
 const cartCount = async (standIn: StandIn) => {
@@ -114,7 +91,9 @@ test('buy now, deliver tomorrow to another address with a coupon and points, pay
   const coupons = pop(page, 'coupon-pop')
   await expect(coupons.locator('[data-test="coupon-usable"]')).toHaveCount(3)
   await coupons.getByText('不可用优惠券').click()
-  await expect(coupons.locator('[data-test="coupon-unusable"]')).toContainText('满200元可用')
+  await expect(coupons.locator('[data-test="coupon-unusable"]')).toHaveCount(2)
+  await expect(coupons.locator('[data-test="coupon-unusable"]', { hasText: '满200减30元' })).toContainText('满200元可用')
+  await expect(coupons.locator('[data-test="coupon-unusable"]', { hasText: '9折券' })).toContainText('线下门店可用')
   await coupons.getByText('可用优惠券', { exact: true }).click()
   await coupons.locator('[data-test="coupon-usable"]', { hasText: '满30减5元' }).click()
   await expect(coupons).toBeHidden()

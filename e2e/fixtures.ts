@@ -429,3 +429,31 @@ export async function signInBySms(page: Page, phone: string): Promise<void> {
 
 /** the full-screen picture preview (its position indicator reads "2 / 3") */
 export const previewOf = (page: Page) => page.locator('.van-image-preview')
+
+// --- checkout and payment ----------------------------------------------------------
+
+/** on checkout: opens the delivery pop-up, picks the mode and the first period of tomorrow, confirms */
+export async function chooseDelivery(page: Page, mode: '送货上门' | '门店自提'): Promise<void> {
+  await page.locator('[data-test="delivery-row"]').click()
+  const p = page.locator('[data-test="distribution-pop"]')
+  await expect(p).toBeVisible()
+  await p.getByText(mode, { exact: true }).click()
+  await p.locator('[data-test="time-row"]').click()
+  const picker = page.locator('.van-picker')
+  await expect(picker.filter({ hasText: '选择时间' })).toBeVisible()
+  await picker.locator('.van-picker-column').first().getByText('明日', { exact: true }).click()
+  await expect(picker.locator('.van-picker-column').nth(1).getByText('09:00~12:00')).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(p.locator('[data-test="time-row"]')).toContainText('09:00~12:00')
+  await p.getByRole('button', { name: '确定' }).click()
+  await expect(p).toBeHidden()
+  await expect(page.locator('[data-test="delivery-mode"]')).toHaveText(mode)
+}
+
+/** on the payment page: chooses the method and confirms */
+export async function payWith(page: Page, method: '支付宝支付' | '微信支付'): Promise<void> {
+  await expect(page).toHaveURL(/#\/pages\/safetyPay\/safetyPay\?order_no=\w+/)
+  await expect(page.getByRole('button', { name: '确认支付' })).not.toHaveClass(/btn-disabled/)
+  await page.locator('[data-test^="method-"]', { hasText: method }).click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+}

@@ -254,11 +254,12 @@ test('my coupons by tab, with the bar code of an unused one and the balance tab'
   const screen = topPage(page, 'myCoupon')
   await expect(screen.getByRole('tab')).toHaveText(['未使用', '已使用', '已过期', '零钱'])
   const cards = screen.locator('[data-test="wallet-coupon"]')
-  await expect(cards).toHaveCount(3)
-  await expect(cards.first()).toContainText('￥5.00')
+  // the coupons checkout offers, and the shop-counter 9折券
+  await expect(cards).toHaveCount(5)
+  await expect(cards.first()).toContainText('￥10.00')
   await expect(cards.first()).toContainText('代金券')
-  await expect(cards.first()).toContainText('【线上券】满50减5')
-  await expect(cards.first()).toContainText('2026-12-01至2027-01-31')
+  await expect(cards.first()).toContainText('【线上券】满50减10元')
+  await expect(cards.first()).toContainText('2026-12-01至2027-12-31')
   await cards.first().locator('.card').click()
   await expect(cards.first().getByRole('img', { name: '券码' })).toHaveAttribute(
     'src',
@@ -285,7 +286,7 @@ test('my coupons without the pocket-money switch: three tabs and no balance requ
   await seedStorage({ ...seeds.switchStored({ ...switchRecord, pocketMoney: 0 }), ...seeds.signedIn(1) })
   await page.goto('/#/pages/myCoupon/myCoupon')
   const screen = topPage(page, 'myCoupon')
-  await expect(screen.locator('[data-test="wallet-coupon"]')).toHaveCount(3)
+  await expect(screen.locator('[data-test="wallet-coupon"]')).toHaveCount(5)
   await expect(screen.getByRole('tab')).toHaveText(['未使用', '已使用', '已过期'])
   expect(await standIn.requests({ path: '/api/coupon/getBrokenMoney' })).toHaveLength(0)
 })
@@ -293,7 +294,7 @@ test('my coupons without the pocket-money switch: three tabs and no balance requ
 test('coupon centre: each button state, a coupon claimed once, then found among my coupons', async ({ page, seedStorage, standIn }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/myCoupon/myCoupon')
-  await expect(topPage(page, 'myCoupon').locator('[data-test="wallet-coupon"]')).toHaveCount(3)
+  await expect(topPage(page, 'myCoupon').locator('[data-test="wallet-coupon"]')).toHaveCount(5)
   await topPage(page, 'myCoupon').getByRole('link', { name: '领券中心' }).click()
   const screen = topPage(page, 'receiveCoupon')
   const cards = screen.locator('[data-test="claimable"]')
@@ -314,7 +315,7 @@ test('coupon centre: each button state, a coupon claimed once, then found among 
 
   await page.goBack()
   const mine = topPage(page, 'myCoupon')
-  await expect(mine.locator('[data-test="wallet-coupon"]')).toHaveCount(4)
+  await expect(mine.locator('[data-test="wallet-coupon"]')).toHaveCount(6)
   await expect(mine.locator('[data-test="wallet-coupon"]').last()).toContainText('新人5元券')
 })
 

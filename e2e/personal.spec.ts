@@ -23,12 +23,14 @@ test('store mode: the member, counters, badges, the full menu and recommended go
   await expect(screen.getByRole('button', { name: '开通尊贵VIP' })).toBeVisible()
   await expect(screen.getByRole('button', { name: '签到' })).toBeVisible()
   await expect(screen.locator('[data-test="counter-points"]')).toContainText('1280')
-  await expect(screen.locator('[data-test="counter-coupons"]')).toContainText('3')
+  await expect(screen.locator('[data-test="counter-coupons"]')).toContainText('5')
   await expect(screen.locator('[data-test="counter-activities"]')).toContainText('2')
-  await expect(badge(page, 'noPay')).toHaveText('1')
-  await expect(badge(page, 'waitDeliver')).toHaveText('2')
-  await expect(badge(page, 'haveDeliver')).toHaveCount(0)
-  await expect(badge(page, 'refund')).toHaveText('3')
+  // counted from the seeded orders
+  await expect(badge(page, 'noPay')).toHaveText('2')
+  await expect(badge(page, 'waitDeliver')).toHaveText('4')
+  await expect(badge(page, 'haveDeliver')).toHaveText('1')
+  await expect(badge(page, 'completed')).toHaveText('2')
+  await expect(badge(page, 'refund')).toHaveText('2')
   await expect(screen.locator('.goods-box')).toHaveCount(6)
   await expect(screen.getByText('——————为您推荐——————')).toBeVisible()
 })
@@ -72,7 +74,7 @@ test('daily sign-in: once, under the loading mask, and the points asked again', 
 test('badges and counters follow the server on every return, 0 included', async ({ page, seedStorage, standIn }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   const screen = await openPersonal(page)
-  await expect(badge(page, 'waitDeliver')).toHaveText('2')
+  await expect(badge(page, 'waitDeliver')).toHaveText('4')
   await expect(screen.locator('[data-test="counter-points"]')).toContainText('1280')
   await standIn.config({
     fail: {

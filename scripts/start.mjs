@@ -1,18 +1,19 @@
 // npm start: installs the packages of the lock file when node_modules is missing or stale,
-// builds the app, starts the stand-ins and serves the app.
+// builds the app, starts the stand-ins and serves the app. The build pays through the stand-ins'
+// test provider, so a purchase can be finished in the browser.
 import { join } from 'node:path'
-import { ROOT, envForPorts, portsShifted, standInPorts } from '../stand-in/ports.mjs'
+import { ROOT, portsShifted, standInPorts } from '../stand-in/ports.mjs'
 import { ensureInstalled } from './lib/install.mjs'
 
 if (!ensureInstalled(ROOT)) process.exit(1)
 
 // imported only now: they need nothing from node_modules, but the build does
-const { build } = await import('./lib/build.mjs')
+const { build, standInBuildEnv } = await import('./lib/build.mjs')
 const { startStandIns } = await import('../stand-in/server.mjs')
 const { serveDist } = await import('./serve-dist.mjs')
 
 const outDir = portsShifted() ? join(ROOT, `dist-${standInPorts().app}`) : join(ROOT, 'dist')
-if (!build({ outDir, env: envForPorts() })) {
+if (!build({ outDir, env: standInBuildEnv() })) {
   console.error('build failed')
   process.exit(1)
 }
@@ -34,6 +35,7 @@ try {
 console.log('')
 console.log(`stand-ins: app server ${standIns.urls.app}, card platform ${standIns.urls.card}, place service ${standIns.urls.place}, web chat ${standIns.urls.chat}`)
 console.log('test sign-in: 13800000001 (card holder) or 13900000002 (new card holder), SMS code 123456 after "获取验证码"')
+console.log('paying goes through the stand-ins\' test provider: it answers success (POST /__stand-in/config {"payResult":"fail"} makes it fail)')
 console.log('')
 console.log(`open the app: ${web.url}/`)
 console.log('(a phone-sized window works best; Ctrl-C stops)')

@@ -46,6 +46,10 @@ describe('checkout and payment stand-in', () => {
   it('prices lines at their activity prices with the postage below the free amount, and an unknown goods as off the shelf', async () => {
     const p = await si.postForm('app', '/api/order/getPriceAndPostage', { shop_id: 1, goods_infos: JSON.stringify([line()]), source: 2 }, HOLDER)
     expect(p.body.data).toEqual({ total_money: 85.6, old_total_money: 85.6, postage: 5 })
+    // a cart line names its specification by its goods code only
+    const { goodsSpecId, ...cartLine } = line()
+    const fromCart = await si.postForm('app', '/api/order/getPriceAndPostage', { shop_id: 1, goods_infos: JSON.stringify([{ ...cartLine, id: 9009 }]), source: 2 }, HOLDER)
+    expect(fromCart.body.data).toEqual({ total_money: 85.6, old_total_money: 85.6, postage: 5 })
     const flash = await si.postForm('app', '/api/order/getPriceAndPostage', { goods_infos: JSON.stringify([line({ goodsId: 3, brandCode: 'G000003', num: 1 })]) }, HOLDER)
     expect(flash.body.data).toEqual({ total_money: 39.9, old_total_money: 59.9, postage: 5 })
     const gone = await si.postForm('app', '/api/order/getPriceAndPostage', { goods_infos: JSON.stringify([line({ goodsId: 999 })]) }, HOLDER)
@@ -55,7 +59,11 @@ describe('checkout and payment stand-in', () => {
   it('splits the coupons by the goods total', async () => {
     const c = (await si.postForm('app', '/api/coupon/order', { shopId: 1, total_money: '85.60', goodIds: '[]' }, HOLDER)).body.data
     expect(c.useList.map((x) => x.template_id)).toEqual(['T-50-10', 'T-30-5', 'T-0-100'])
-    expect(c.unList).toMatchObject([{ coupon_name: '满200减30元', useMoney: 30, spend_desc: '满200元可用' }])
+    expect(c.unList).toMatchObject([
+      { coupon_name: '满200减30元', useMoney: 30, spend_desc: '满200元可用' },
+      // a coupon for the shop counter only is never usable online
+      { coupon_name: '9折券', spend_desc: '线下门店可用，9折，最多优惠10元' },
+    ])
   })
 
   it('creates an unpaid order with the amount recomputed, and a zero order paid at once', async () => {

@@ -39,7 +39,7 @@ describe('loyalty stand-in', () => {
     const waiting = (await si.get('app', '/api/cash/goods/myCashGoods', { orderStatus: 'waitReceipt' }, HOLDER)).body.data
     expect(waiting.map((e) => [e.num, e.identity])).toEqual([[2, 'PK0000000001']])
     // the coupon bought with points is in the wallet
-    expect((await si.get('app', '/api/coupon/myCoupon', {}, HOLDER)).body.data).toHaveLength(4)
+    expect((await si.get('app', '/api/coupon/myCoupon', {}, HOLDER)).body.data).toHaveLength(6)
   })
 
   it('a coupon is claimed once; a member-only list refuses a user without a card', async () => {

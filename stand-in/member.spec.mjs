@@ -63,8 +63,16 @@ describe('member card stand-in', () => {
     expect(await points()).toBe(1285)
     expect((await si.get('app', '/api/wechat/user/isSign', {}, HOLDER)).body.data).toBe(true)
     const counts = (await si.get('app', '/api/order/countStatus', { refundStatus: 'notRefund' }, HOLDER)).body.data
-    expect(counts[0]).toEqual({ order_status: 'noPay', status: '', num: 1 })
-    expect((await si.get('app', '/api/coupon/myCoupon', {}, HOLDER)).body.data).toHaveLength(3)
+    // counted from the seeded orders: two unpaid, four waiting, one sent, two received, one refund waiting and one accepted
+    expect(counts).toEqual([
+      { order_status: 'noPay', status: '', num: 2 },
+      { order_status: 'waitDeliver', status: '', num: 4 },
+      { order_status: 'haveDeliver', status: '', num: 1 },
+      { order_status: 'completed', status: '', num: 2 },
+      { order_status: 'refund', status: 'waitRefund', num: 1 },
+      { order_status: 'refund', status: 'allowRefund', num: 1 },
+    ])
+    expect((await si.get('app', '/api/coupon/myCoupon', {}, HOLDER)).body.data).toHaveLength(5)
     const p1 = (await si.get('app', '/api/goods/recommend', { page_size: 6, page_no: 1 }, HOLDER)).body.data
     expect(p1.datas).toHaveLength(6)
     expect(p1.total_page).toBe(3)

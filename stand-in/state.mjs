@@ -1,5 +1,6 @@
 // In-memory state of the stand-ins: fixture data, issued login tokens, sent SMS codes, the
-// control settings and the request log. reset() puts everything back to the fixtures.
+// control settings, the request log and each user's shop account (balance, points, coupons,
+// paid VIP). reset() puts everything back to the fixtures.
 import { readdirSync, readFileSync } from 'node:fs'
 import { randomUUID } from 'node:crypto'
 import { pathToFileURL, fileURLToPath } from 'node:url'
@@ -11,6 +12,12 @@ export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url)
 export const EXPIRED_TOKEN_REPLY = Object.freeze({ code: '500', message: 'token 已过期', data: null })
 
 export const ok = (data = null, message = '') => ({ code: '200', message, data })
+
+/** a coupon of the account as the wallet lists it: without the fields only checkout reads */
+export function walletCoupon(c) {
+  const { template_id, template_rule_id, minSpend, is_integral, ...shown } = c
+  return structuredClone(shown)
+}
 export const failure = (message, code = '500') => ({ code, message, data: null })
 
 const camel = (name) => name.replace(/[-_](\w)/g, (_, c) => c.toUpperCase())
@@ -76,6 +83,8 @@ export class StandInState {
     /** Tel -> code sent by the card platform */
     this.smsSent = new Map()
     this.devices = []
+    /** user key -> that user's shop account (see account()) */
+    this.accounts = new Map()
     for (const hook of this.resetHooks) hook(this)
   }
 
@@ -140,6 +149,40 @@ export class StandInState {
   /** key of the per-user, per-store collections (cart): visitors are told apart by token */
   userKey(session) {
     return session.visitor ? `visitor|${session.token}` : `${session.openId}|${session.shopId}`
+  }
+
+  // --- the user's shop account -------------------------------------------
+
+  /** key of the per-user records that every store shares: the OpenID, or the visitor's token */
+  accountKey(session) {
+    return session.visitor ? `visitor|${session.token}` : session.openId
+  }
+
+  /**
+   * The one record of a user's money and loyalty that every endpoint reads and changes:
+   * `balance` (member-card balance, fen), `points`, `coupons` (unused wallet coupons, which
+   * checkout offers too), `used` (used coupons) and `vip` ({ offered, isVip, paused }). Built on
+   * first sight from the fixtures: the balance of checkout.json, the points, coupons and paid
+   * VIP of personal.json, the used coupons of loyalty.mjs (each by OpenID, else "default").
+   */
+  account(session) {
+    const key = this.accountKey(session)
+    let a = this.accounts.get(key)
+    if (!a) {
+      const d = this.data
+      const pick = (map) => (map && typeof map === 'object' ? (map[key] ?? map.default) : undefined)
+      const personal = pick(d.personal) ?? {}
+      const loyalty = pick(d.loyalty?.holders) ?? {}
+      a = {
+        balance: Math.round(Number(d.checkout?.balances?.[key] ?? 0) * 100) || 0,
+        points: Number(personal.points ?? 0) || 0,
+        coupons: structuredClone(personal.coupons ?? []),
+        used: structuredClone(loyalty.used ?? []),
+        vip: { offered: false, isVip: false, paused: false, ...structuredClone(personal.vip ?? {}) },
+      }
+      this.accounts.set(key, a)
+    }
+    return a
   }
 
   // --- control settings applied to every server ----------------------------

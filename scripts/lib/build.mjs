@@ -59,13 +59,16 @@ export function build({ outDir = join(ROOT, 'dist'), env = {}, log = console.log
   return true
 }
 
-/** the e2e build pays through the stand-ins' test provider (never set for any other build) */
+/** the builds that run against the stand-ins (npm start, e2e) pay through their test provider; never set for any other build */
 export const testPaymentEnv = (ports = standInPorts()) => ({ VITE_TEST_PAYMENT_URL: `http://127.0.0.1:${ports.app}/test-payment` })
+
+/** the settings of a build served with the stand-ins: their addresses (when moved) and their test provider */
+export const standInBuildEnv = () => ({ ...envForPorts(), ...testPaymentEnv() })
 
 /** builds the e2e copy of the app when it is missing or stale; throws when the build fails */
 export function ensureE2eBuild({ log = console.log } = {}) {
   const outDir = e2eDistDir()
-  const env = process.env.E2E_DIST_DIR ? {} : { ...envForPorts(), ...testPaymentEnv() }
+  const env = process.env.E2E_DIST_DIR ? {} : standInBuildEnv()
   const reason = staleReason(outDir, env)
   if (!reason) return outDir
   log(`e2e: ${reason}`)

@@ -1,9 +1,11 @@
 // Checkout's server side: the cart lines of a checkout (in the cart list's form), price and postage, the order coupons,
 // the points rules, the member-card balance, time settings, remark reasons, the pick-up contact,
 // the group-buy days, the bulk customer record, and the order submission (fixtures/checkout.json).
-// Amounts are computed in fen. Orders go into state.data.orders[userKey] in the server's shape.
+// Amounts are computed in fen. The coupons, points and balance are the user's shop account
+// (state.account): an order takes what it used from there, and cancelling gives it back.
+// Orders go into state.data.orders[userKey] in the shape of fixtures/orders.json.
 import { ok, failure } from '../state.mjs'
-import { defaultForm, inDeliveryRange } from './address.mjs'
+import { inDeliveryRange } from './address.mjs'
 import { listLine } from './cart.mjs'
 import { isOffShelf } from './goods-detail.mjs'
 
@@ -45,7 +47,8 @@ function linePrices(state, line, isGroup) {
   if (!g || isOffShelf(state, g.id)) return null
   const code = text(line.brandCode) || g.goodsCode
   const entries = state.data.specs?.spenBuild?.[g.id] ?? []
-  const entry = entries.find((e) => String(e.id) === String(line.goodsSpecId))
+  // a cart line names its specification by its goods code alone
+  const entry = entries.find((e) => String(e.id) === String(line.goodsSpecId)) ?? entries.find((e) => text(e.goodsCode) === text(line.brandCode))
   const list = fenOf(entry?.price ?? g.price) ?? 0
   const stock = state.data.specs?.stock?.[code] ?? {}
   let activity = list
@@ -83,11 +86,47 @@ export function priceOf(state, lines, isGroup) {
   return { total, oldTotal, postage }
 }
 
-const couponsOf = (state, session) => setup(state).coupons?.[userOf(session)] ?? []
-const usable = (c, totalFen) => totalFen >= (fenOf(c.minSpend) ?? 0)
-const couponCap = (c, totalFen) => Math.min(fenOf(c.money) ?? 0, totalFen)
-const pointsOf = (state, session) => (setup(state).points ?? {})[userOf(session)] ?? null
-const balanceOf = (state, session) => fenOf((setup(state).balances ?? {})[userOf(session)] ?? 0) ?? 0
+// --- coupons: the wallet's unused coupons, in the form checkout offers them ---------------
+
+/** the smallest goods total (yuan) a wallet coupon needs: its own figure, else read from "满N" */
+const minSpendOf = (c) => Number(c.minSpend ?? /满(\d+(?:\.\d+)?)/.exec(text(c.spendDesc))?.[1] ?? 0) || 0
+/** coupons for the shop counter only */
+const offlineOnly = (c) => [2, 4].includes(Number(c.purpose))
+const templateOf = (c) => text(c.template_id) || `T${c.id}`
+
+/** a wallet coupon as the order coupon list gives it */
+function offered(c) {
+  return {
+    coupon_name: text(c.couponName ?? c.name),
+    coupon_type: c.couponType,
+    purpose: c.purpose,
+    beginDate: c.beginDate,
+    endDate: c.endDate,
+    crm_money: Number(c.tokenBala ?? 0),
+    money: Number(c.tokenBala ?? 0),
+    template_id: templateOf(c),
+    template_rule_id: text(c.template_rule_id) || `R${c.id}`,
+    crm_dmno: text(c.actID),
+    is_integral: text(c.is_integral ?? '0'),
+  }
+}
+
+const walletOf = (state, session) => (session.visitor ? [] : state.account(session).coupons)
+const usable = (c, totalFen) => !offlineOnly(c) && totalFen >= Math.round(minSpendOf(c) * 100)
+const couponCap = (c, totalFen) => Math.min(fenOf(c.tokenBala) ?? 0, totalFen)
+
+// --- points: the account's points, worth `pointsRule.perYuan` points a yuan ------------------
+
+const pointsRule = (state) => ({ perYuan: 100, step: 1, ...(setup(state).pointsRule ?? {}) })
+/** the money value of some points, fen */
+const pointsWorth = (state, points) => Math.floor((points * 100) / pointsRule(state).perYuan)
+/** the points a deduction of some fen costs */
+const pointsFor = (state, fen) => Math.ceil((fen * pointsRule(state).perYuan) / 100)
+
+function pointsOffer(state, session) {
+  const points = session.visitor ? 0 : state.account(session).points
+  return { total: points, integral: yuan(pointsWorth(state, points)), deduIntegral_money: pointsRule(state).step }
+}
 
 /** the points' money value that may come off what the coupon left (fen) */
 function pointsAllowed(offer, restFen) {
@@ -97,10 +136,74 @@ function pointsAllowed(offer, restFen) {
   return step > 0 ? step * Math.floor(restFen / step) : 0
 }
 
+const balanceOf = (state, session) => (session.visitor ? 0 : state.account(session).balance)
+
+// --- what an order took from the account ----------------------------------------------------
+
+/**
+ * Gives back what a cancelled order took: its balance, its points and its coupon (to the place it
+ * had among the unused coupons). Once per order; nothing for an order that took nothing.
+ */
+export function giveBack(state, orderNo) {
+  const spent = state.orderSpends.get(text(orderNo))
+  if (!spent) return
+  state.orderSpends.delete(text(orderNo))
+  const a = spent.account
+  a.balance += spent.balance
+  a.points += spent.points
+  if (spent.coupon) {
+    const i = a.used.indexOf(spent.coupon)
+    if (i >= 0) a.used.splice(i, 1)
+    a.coupons.splice(Math.min(spent.couponAt, a.coupons.length), 0, spent.coupon)
+  }
+}
+
+/** a pick-up code of seven digits, new for every order */
+function pickUpCode(state) {
+  state.pickUpSeq += 1
+  return String(6600000 + ((state.pickUpSeq * 7919) % 3400000))
+}
+
+/** a checkout line as the order keeps it */
+function orderLine(state, l, i, lineId, isGroup) {
+  const lp = linePrices(state, l, isGroup)
+  const line = {
+    id: lineId * 100 + i + 1,
+    goods_id: l.goodsId || l.shopGoodsId || 0,
+    goods_img: text(l.goodsImg),
+    goods_name: text(l.goodsName),
+    goods_spec: text(l.goodsSpec) || '无',
+    order_price: yuan(lp?.activity ?? 0),
+    num: Number(l.num),
+    isBack: 1,
+    refund_status: '',
+    return_no: '',
+  }
+  if (!Array.isArray(l.details)) return line
+  return {
+    ...line,
+    goods_img: text(l.details[0]?.goods_imgs).split(',')[0],
+    name: text(l.goodsName),
+    combo_price: yuan(lp?.activity ?? 0),
+    details: l.details.map((d) => ({
+      goods_id: d.shop_goods_id ?? d.goods_id ?? 0,
+      goods_name: text(d.goods_name),
+      goods_img: text(d.goods_imgs ?? d.goods_img),
+      unit: text(d.unit),
+      order_price: Number(d.price ?? 0),
+      old_order_price: Number(d.old_price ?? d.price ?? 0),
+      combo_single_num: Number(d.num ?? 1),
+    })),
+  }
+}
+
 export function register(router, state) {
   state.onReset((s) => {
     s.nextOrderNo = 1
+    s.pickUpSeq = 0
     s.data.orders ??= {}
+    /** order number -> what the order took from the account: { account, balance, points, coupon, couponAt } */
+    s.orderSpends = new Map()
   })
 
   router.get(
@@ -142,23 +245,16 @@ export function register(router, state) {
     state.withLogin((req, res, session) => {
       const total = fenOf(req.fields.total_money)
       if (total === null) return failure('订单金额有误')
-      const all = couponsOf(state, session)
-      const shown = (c) => ({ coupon_name: c.coupon_name, coupon_type: c.coupon_type, purpose: c.purpose, beginDate: c.beginDate, endDate: c.endDate })
+      const all = walletOf(state, session)
       return ok({
-        useList: all
-          .filter((c) => usable(c, total))
-          .map((c) => ({
-            ...shown(c),
-            crm_money: c.crm_money,
-            money: c.money,
-            template_id: c.template_id,
-            template_rule_id: c.template_rule_id,
-            crm_dmno: c.crm_dmno,
-            is_integral: c.is_integral,
-          })),
+        useList: all.filter((c) => usable(c, total)).map(offered),
         unList: all
           .filter((c) => !usable(c, total))
-          .map((c) => ({ ...shown(c), useMoney: c.crm_money, spend_desc: `满${c.minSpend}元可用` })),
+          .map((c) => {
+            const { crm_money, money, template_id, template_rule_id, crm_dmno, is_integral, ...shown } = offered(c)
+            const below = total < Math.round(minSpendOf(c) * 100)
+            return { ...shown, useMoney: crm_money, spend_desc: below ? `满${minSpendOf(c)}元可用` : text(c.spendDesc) || '仅限门店使用' }
+          }),
       })
     }),
   )
@@ -167,7 +263,7 @@ export function register(router, state) {
 
   router.get(
     '/api/integraltomoney/getIngralMongy',
-    state.withLogin((req, res, session) => ok(structuredClone(pointsOf(state, session) ?? { total: 0, integral: 0, deduIntegral_money: 1 }))),
+    state.withLogin((req, res, session) => ok(pointsOffer(state, session))),
   )
 
   // one point per whole yuan paid for the goods
@@ -216,86 +312,101 @@ export function register(router, state) {
       const store = state.store(f.shop_id)
       if (!store) return failure('门店不存在')
 
+      // the recipient, flat as the order keeps it
       let contact
       if (deliver === 'pickUp') {
         if (!text(f.pickUpName).trim() || !/^1[3-9]\d{9}$/.test(text(f.pickUpPhone))) return failure('请填写提货人信息')
-        contact = { pickUp_name: text(f.pickUpName), pickUp_phone: text(f.pickUpPhone) }
+        const who = { name: text(f.pickUpName).trim(), phone: text(f.pickUpPhone) }
+        contact = { ...who, address: '', detail_addr: '', pickUp_name: who.name, pickUp_phone: who.phone }
       } else {
         const book = state.data.addresses?.[session.openId] ?? []
         const a = book.find((x) => text(x.id) === text(f.addressId))
         const bulk = setup(state).bulkCustomers?.[userOf(session)]
         if (!a && bulk && !text(f.addressId)) {
           // a bulk customer without an address of the book is delivered to the merchant
-          contact = { address: { name: bulk.merchantPerson, phone: bulk.merchantMobile, address: bulk.merchantAddress } }
+          contact = { name: text(bulk.merchantPerson), phone: text(bulk.merchantMobile), address: text(bulk.merchantAddress), detail_addr: '' }
         } else if (!a) return failure('请选择收货地址')
         if (a) {
           if (text(f.communityName) && text(a.house_address) !== text(f.communityName)) return failure('收货地址不在当前社区')
           if (!text(f.communityName) && text(f.orderType) !== '1' && !inDeliveryRange(store, Number(a.lat), Number(a.lng))) {
             return failure('收货地址不在门店配送范围内')
           }
-          contact = { address: defaultForm(a) }
+          contact = { name: text(a.name), phone: text(a.phone), address: text(a.address), detail_addr: text(a.detail_addr) }
         }
       }
 
+      const wallet = walletOf(state, session)
       const couponFen = fenOf(f.coupon_money) ?? 0
+      let coupon = null
       if (text(f.template_id)) {
-        const c = couponsOf(state, session).find((x) => x.template_id === text(f.template_id))
-        if (!c || !usable(c, p.total)) return failure('gw')
-        if (couponCap(c, p.total) !== couponFen) return failure('gw')
+        coupon = wallet.find((x) => templateOf(x) === text(f.template_id)) ?? null
+        if (!coupon || !usable(coupon, p.total)) return failure('gw')
+        if (couponCap(coupon, p.total) !== couponFen) return failure('gw')
       } else if (couponFen !== 0) return failure('gw')
       const integralFen = fenOf(f.integral_cash) ?? 0
-      if (integralFen < 0 || integralFen > pointsAllowed(pointsOf(state, session), p.total - couponFen)) return failure('jf')
+      if (integralFen < 0 || integralFen > pointsAllowed(pointsOffer(state, session), p.total - couponFen)) return failure('jf')
       const postage = deliver === 'deliver' ? p.postage : 0
       const due = p.total - couponFen - integralFen + postage
       const account = fenOf(f.account_money) ?? 0
       if (account < 0 || account > due) return failure('余额支付金额大于实付款金额')
       if (account > balanceOf(state, session)) return failure('会员卡余额不足')
 
+      // the order takes its balance, points and coupon from the account at once
+      const held = state.account(session)
+      const points = pointsFor(state, integralFen)
+      const spent = { account: held, balance: account, points, coupon, couponAt: coupon ? held.coupons.indexOf(coupon) : -1 }
+      held.balance -= account
+      held.points -= points
+      if (coupon) {
+        held.coupons.splice(spent.couponAt, 1)
+        held.used.unshift(coupon)
+      }
+
       const cash = due - account
-      const balances = (setup(state).balances ??= {})
-      balances[session.openId] = yuan(balanceOf(state, session) - account)
-      const orderNo = 'VT' + String(state.nextOrderNo++).padStart(10, '0')
+      const seq = state.nextOrderNo++
+      const orderNo = 'VT' + String(seq).padStart(10, '0')
+      state.orderSpends.set(orderNo, spent)
       const zero = cash === 0
+      const now = Date.now()
+      const shop = store.shop
       const order = {
-        id: 70000 + state.nextOrderNo,
+        id: 70000 + seq,
         order_no: orderNo,
-        shop_id: store.shop.id,
-        shop_img: store.shop.shopImg,
-        shop_name: store.shop.shopName,
+        orderSN: '',
         order_status: zero ? 'waitDeliver' : 'noPay',
-        delivery_type: deliver,
-        delivery_time: time,
         refund_status: '',
         return_no: '',
-        orderSN: '',
+        allReturn: 0,
+        shop_id: shop.id,
+        shop_name: text(shop.shopName),
+        shop_img: text(shop.shopImg),
+        shop_phone: text(shop.shopPhone),
+        shop_address: text(shop.shopAddress),
+        shop_detail_address: text(shop.shopDetailAddress),
+        create_time: now,
+        paid_time: zero ? now : null,
+        refund_time: null,
+        old_paid_money: yuan(p.oldTotal + postage),
         paid_money: yuan(cash),
-        account_money: yuan(account),
-        distribution_cost: yuan(postage),
+        account_money: account ? yuan(account) : null,
         coupon_money: yuan(couponFen),
-        integral_cash: yuan(integralFen),
-        total_money: yuan(p.total),
-        paid_time: zero ? new Date().toISOString() : null,
-        create_time: new Date().toISOString(),
-        remarks: text(f.remarks),
+        jf_coupon_money: 0,
+        integral_money: yuan(integralFen),
+        distribution_cost: yuan(postage),
+        return_distribution_cost: yuan(postage),
         oos: text(f.oos),
-        isGroup: isGroup ? 1 : 0,
-        groupBuyId: text(f.groupBuyId),
-        ...(deliver === 'pickUp' ? contact : { address: contact.address }),
-        goodsList: lines.map((l, i) => {
-          const lp = linePrices(state, l, isGroup)
-          return {
-            id: Number(String(state.nextOrderNo) + String(i + 1).padStart(2, '0')),
-            goods_id: l.goodsId ?? l.shopGoodsId,
-            goods_img: text(l.goodsImg),
-            goods_name: text(l.goodsName),
-            goods_spec: text(l.goodsSpec) || '无',
-            order_price: yuan(lp?.activity ?? 0),
-            num: Number(l.num),
-            isBack: 1,
-            refund_status: '',
-            return_no: '',
-          }
-        }),
+        remarks: text(f.remarks),
+        reason: '',
+        return_reason: '',
+        identity: deliver === 'pickUp' ? pickUpCode(state) : '',
+        delivery_type: deliver,
+        name: contact.name,
+        phone: contact.phone,
+        address: contact.address,
+        detail_addr: contact.detail_addr,
+        delivery_time: time,
+        goodsList: lines.map((l, i) => orderLine(state, l, i, 700 + seq, isGroup)),
+        ...(deliver === 'pickUp' ? { pickUp_name: contact.pickUp_name, pickUp_phone: contact.pickUp_phone } : {}),
       }
       ordersOf(state, session).unshift(order)
       return ok(orderNo, zero ? 'zero' : '')

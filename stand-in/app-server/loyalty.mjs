@@ -2,11 +2,11 @@
 // the grade list, the paid VIP offer and its orders, the points balance and history, the points
 // mall (cash coupons and goods with their pick-up stores), exchanges, wallet coupons by state and
 // the coupon centre (the pocket money is checkout's balance). Figures from fixtures/loyalty.mjs (by OpenID, else
-// "default"); points and unused coupons are those of the personal centre (personal.mjs).
+// "default"); points, unused and used coupons and paid VIP are the user's shop account (state.account),
+// the same that checkout and the personal centre read.
 import { send } from '../lib/http.mjs'
 import { picture } from '../lib/png.mjs'
-import { ok, failure } from '../state.mjs'
-import { personalOf } from './personal.mjs'
+import { ok, failure, walletCoupon } from '../state.mjs'
 import { userOf } from './user.mjs'
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -32,9 +32,9 @@ export function register(router, state) {
     return l
   }
   const memberOf = (session) => (session.visitor ? null : userOf(state, session).member ?? null)
-  const points = (session) => Number(personalOf(state, session).points ?? 0)
-  const spend = (session, n) => (personalOf(state, session).points = points(session) - n)
-  const walletOf = (session) => (personalOf(state, session).coupons ??= [])
+  const points = (session) => state.account(session).points
+  const spend = (session, n) => (state.account(session).points -= n)
+  const walletOf = (session) => state.account(session).coupons
   const nextNo = (prefix) => {
     const n = (state.loyaltyNumbers.get(prefix) ?? 0) + 1
     state.loyaltyNumbers.set(prefix, n)
@@ -77,7 +77,7 @@ export function register(router, state) {
 
   // --- paid VIP -------------------------------------------------------------------
 
-  const vipOf = (session) => personalOf(state, session).vip ?? {}
+  const vipOf = (session) => state.account(session).vip
 
   route('get', '/api/vip/upgrade/info', (req, res, session) => {
     const vip = vipOf(session)
@@ -202,7 +202,7 @@ export function register(router, state) {
 
   memberRoute('get', '/api/coupon/canotUse', (req, res, session) => {
     const l = loyaltyOf(session)
-    return ok({ used: structuredClone(l.used ?? []), overdue: structuredClone(l.overdue ?? []) })
+    return ok({ used: state.account(session).used.map(walletCoupon), overdue: structuredClone(l.overdue ?? []) })
   })
 
   const claimableOf = (session) => {

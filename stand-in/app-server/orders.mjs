@@ -2,10 +2,12 @@
 // cancel and receipt, refund applications, reviews, the pick-up code picture, the payment
 // window, the bulk customers' settlement pages and the refund article.
 // Orders are kept per user in state.data.orders[userKey] (fixtures/orders.json; checkout adds
-// the orders it creates). Fixture times "@now-N" are N seconds before the reset, in ms.
+// the orders it creates, in the same shape). Fixture times "@now-N" are N seconds before the
+// reset, in ms, the kind of time every order carries.
 import { send } from '../lib/http.mjs'
 import { picture } from '../lib/png.mjs'
 import { ok, failure } from '../state.mjs'
+import { giveBack } from './checkout.mjs'
 
 const REFUND_STATES = new Set(['waitRefund', 'allowRefund', 'refuseRefund', 'refund'])
 
@@ -101,6 +103,8 @@ export function register(router, state) {
         return failure('订单状态有误')
       }
       o.order_status = to
+      // a cancelled order gives back the balance, points and coupon it took
+      if (to === 'invalid') giveBack(state, o.order_no)
       return ok(null)
     }),
   )

@@ -1,7 +1,8 @@
 // Payment's server side: the order amount lookup, the flash-sale payment check, the paid VIP
 // order lookup, the payment hand-off `/pay/<order_no>`, and the test
-// payment provider that the e2e build pays through (config `payResult`: "success" by default,
-// or "fail"). A successful test payment marks the order paid.
+// payment provider that npm start's and the e2e build pay through (config `payResult`: "success"
+// by default, or "fail"). A successful test payment marks the order paid; a paid VIP order makes
+// its member a VIP.
 import { ok, failure } from '../state.mjs'
 import { findOrder } from './checkout.mjs'
 
@@ -88,8 +89,11 @@ export function register(router, state) {
     if (state.config.payResult === 'fail') return { ok: false, errMsg: 'cancel' }
     if (p.order) {
       p.order.order_status = 'waitDeliver'
-      p.order.paid_time = new Date().toISOString()
-    } else p.vip.paid = true
+      p.order.paid_time = Date.now()
+    } else {
+      p.vip.paid = true
+      if (p.vip.openId) state.account({ openId: p.vip.openId }).vip.isVip = true
+    }
     return { ok: true }
   })
 }
