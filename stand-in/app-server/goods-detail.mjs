@@ -18,7 +18,7 @@ const fen = (v) => Math.round(Number(v ?? 0) * 100) || 0
  * "1L" a 瓶, anything else a 件.
  */
 export function saleUnit(g) {
-  let spec = ''
+  let spec
   try {
     spec = String(JSON.parse(g?.defaultSpec ?? '{}')?.规格 ?? '')
   } catch {

@@ -116,7 +116,8 @@ export function register(router, state) {
   const goodsByDetail = (cgd) => goodsList().find((g) => text(g.cash_goods_detail_id) === text(cgd)) ?? null
   const listForm = (g) => ({ id: g.cash_goods_detail_id, goods_imgs: g.goods_imgs, goods_name: g.goods_name, integral: g.integral })
   const detailForm = (g) => {
-    const { shops, goods_id, ...rest } = g
+    // the pick-up stores are the stand-in's own key, not part of the detail reply
+    const { shops: _shops, goods_id, ...rest } = g
     return { ...structuredClone(rest), id: goods_id }
   }
 

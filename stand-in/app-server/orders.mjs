@@ -40,7 +40,7 @@ const newestFirst = (a, b) => timeOf(b.create_time) - timeOf(a.create_time)
 
 /** the record as the server sends it: without the stand-in's own bookkeeping */
 function served(o, over = {}) {
-  const { returns, comment, ...rec } = o
+  const { returns: _returns, comment: _comment, ...rec } = o
   return structuredClone({ refund_status: '', return_no: '', ...rec, ...over })
 }
 

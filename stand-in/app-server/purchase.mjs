@@ -10,7 +10,7 @@ const catalogueGoods = (state, id) => catalogue(state).find((g) => String(g.id) 
 
 /** a catalogue goods' one specification: its "规格" */
 function defaultEntries(g) {
-  let spec = ''
+  let spec
   try {
     spec = String(JSON.parse(g.defaultSpec ?? '{}')?.规格 ?? '')
   } catch {

@@ -88,7 +88,7 @@ let index = null
 function files() {
   if (!index) {
     index = new Map()
-    let names = []
+    let names
     try {
       names = readdirSync(DRAWN_DIR)
     } catch {
