@@ -21,8 +21,12 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      // unused names are the compiler's job (noUnusedLocals); here only what it cannot see
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // unused names are the compiler's job (noUnusedLocals); here only what it cannot see. Leaving
+      // keys out of a copy by destructuring them beside a rest is the idiom, not an unused name
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       // page folders and their components keep the single names the page table gives them (index, order, ...)
       'vue/multi-word-component-names': 'off',
       // template layout is formatting, not correctness
