@@ -75,6 +75,14 @@ describe('one paged list', () => {
     expect(t.list.failed.value).toBe(false)
   })
 
+  it('an expired token takes the indicator away too, the page kept to be asked again', async () => {
+    const t = open({ loading: true })
+    t.fakes.http.on('GET', URL, { code: 500, message: 'token expired' })
+    await t.list.next()
+    expect(t.fakes.ui.loadingShown).toBe(false)
+    expect(t.list.cursor).toMatchObject({ loaded: 0, asking: 0 })
+  })
+
   it.each([
     [true, '服务繁忙'],
     [false, undefined],

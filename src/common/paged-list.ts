@@ -97,7 +97,8 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
     const out = await opts.fetch(ticket.page)
     // a list the shopper has left: its request no longer owns the indicator either
     if (cursor.isStale(ticket)) return
-    if (opts.loading && out.kind === 'reply') platform.ui.hideLoading()
+    // without a reply the wrapper has taken the indicator away itself
+    if (opts.loading && out.kind !== 'failed') platform.ui.hideLoading()
     const page = out.kind === 'reply' && out.ok ? out.data : null
     if (!page) {
       cursor.failed(ticket)
