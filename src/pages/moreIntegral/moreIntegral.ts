@@ -34,7 +34,6 @@ export function createMoreIntegral(ctx: Ctx) {
     })
   }
 
-  // only an empty page ends the history
   const initData = () => list.next()
 
   function reachBottom() {
