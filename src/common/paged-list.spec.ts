@@ -75,6 +75,14 @@ describe('one paged list', () => {
     expect(t.list.failed.value).toBe(false)
   })
 
+  it('an expired token takes the indicator away too, the page kept to be asked again', async () => {
+    const t = open({ loading: true })
+    t.fakes.http.on('GET', URL, { code: 500, message: 'token expired' })
+    await t.list.next()
+    expect(t.fakes.ui.loadingShown).toBe(false)
+    expect(t.list.cursor).toMatchObject({ loaded: 0, asking: 0 })
+  })
+
   it.each([
     [true, '服务繁忙'],
     [false, undefined],
@@ -98,6 +106,47 @@ describe('one paged list', () => {
     more.fakes.http.on('GET', URL, paged)
     await more.list.next()
     expect(more.list.footer.value).toMatchObject({ status: 'more', contentText: { contentdown: '上拉加载' } })
+  })
+
+  it('a list complete between pages says so whenever nothing is on its way', async () => {
+    const t = open({ idle: 'noMore' })
+    t.fakes.http.on('GET', URL, paged)
+    expect(t.list.footer.value.status).toBe('noMore')
+    const first = t.list.next()
+    expect(t.list.footer.value.status).toBe('loading')
+    await first
+    expect(t.list.footer.value.status).toBe('noMore')
+    expect(t.list.cursor.noMore).toBe(false)
+  })
+
+  it('the indicator carries the title the list gives it', async () => {
+    const t = open({ loading: true, loadingTitle: '加载中' })
+    t.fakes.http.on('GET', URL, paged)
+    await t.list.next()
+    expect(t.fakes.ui.loading).toEqual([{ title: '加载中' }, 'hide'])
+  })
+
+  it('a quiet first page leaves the footer idle until a page is asked at the end', async () => {
+    const t = open({ idle: 'more', quietFirst: true })
+    t.fakes.http.on('GET', URL, paged)
+    t.fakes.http.hold = true
+    const first = t.list.next()
+    expect(t.list.footer.value.status).toBe('more')
+    // the end reached while the first page is still on its way
+    void t.list.next()
+    expect(t.list.footer.value.status).toBe('loading')
+    t.fakes.http.hold = false
+    t.fakes.http.release()
+    await first
+    expect(t.list.footer.value.status).toBe('more')
+    const second = t.list.next()
+    expect(t.list.footer.value.status).toBe('loading')
+    await second
+    expect(t.pagesAsked()).toEqual([1, 2])
+    expect(t.list.footer.value.status).toBe('noMore')
+    t.list.restart()
+    void t.list.next()
+    expect(t.list.footer.value.status).toBe('more')
   })
 
   it('drops the reply of a list the shopper has left and leaves the indicator to the new request', async () => {

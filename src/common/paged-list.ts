@@ -48,13 +48,21 @@ export interface PagedListOptions<T> {
   take: (records: T[], pageNo: number) => void
   /** the loading indicator (with its mask) while a page is on its way */
   loading?: boolean
+  /** the indicator's title, when not "加载中..." */
+  loadingTitle?: string
   /** a refused page shows the server's message */
   toastRefusal?: boolean
   /**
    * what the footer says while more may follow and nothing is on its way: 'loading' for lists that
-   * never offer "more" (the default), 'more' for those that do
+   * never offer "more" (the default), 'more' for those that do, 'noMore' for those that read as
+   * complete between pages
    */
-  idle?: 'loading' | 'more'
+  idle?: 'loading' | 'more' | 'noMore'
+  /**
+   * the first page, asked as the page opens rather than at the list's end, leaves the footer at
+   * its idle status while it is on its way; from the next ask on, a page on its way says 'loading'
+   */
+  quietFirst?: boolean
   /** after a failed page the footer offers the retry text ("more", tappable) */
   retry?: boolean
   /** a page was refused or got no reply (not called for a list the shopper has left) */
@@ -66,11 +74,13 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
   const cursor = reactive(new PageCursor())
   /** the last page asked for was refused or got no reply */
   const failed = ref(false)
+  /** how often a page has been asked for, whether or not a request went */
+  const asks = ref(0)
 
   const footer = computed<ListFooter>(() => {
     let status: FooterStatus
     if (cursor.noMore) status = 'noMore'
-    else if (cursor.asking) status = 'loading'
+    else if (cursor.asking && !(opts.quietFirst && asks.value < 2)) status = 'loading'
     else if (failed.value && opts.retry) status = 'more'
     else status = opts.idle ?? 'loading'
     const contentText = opts.retry ? { ...LIST_FOOTER_TEXT, contentdown: RETRY_TEXT } : { ...LIST_FOOTER_TEXT }
@@ -79,14 +89,16 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
 
   /** ask the next page (or the failed one again); nothing while one is on its way or after the last */
   async function next(): Promise<void> {
+    asks.value += 1
     const ticket = cursor.next()
     if (!ticket) return
     failed.value = false
-    if (opts.loading) platform.ui.showLoading({ title: '加载中...', mask: true })
+    if (opts.loading) platform.ui.showLoading({ title: opts.loadingTitle ?? '加载中...', mask: true })
     const out = await opts.fetch(ticket.page)
     // a list the shopper has left: its request no longer owns the indicator either
     if (cursor.isStale(ticket)) return
-    if (opts.loading && out.kind === 'reply') platform.ui.hideLoading()
+    // without a reply the wrapper has taken the indicator away itself
+    if (opts.loading && out.kind !== 'failed') platform.ui.hideLoading()
     const page = out.kind === 'reply' && out.ok ? out.data : null
     if (!page) {
       cursor.failed(ticket)
@@ -103,6 +115,7 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
   function restart() {
     cursor.restart()
     failed.value = false
+    asks.value = 0
   }
 
   return { cursor, failed, footer, next, restart }

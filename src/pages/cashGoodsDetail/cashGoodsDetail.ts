@@ -3,14 +3,12 @@ import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { fitRichText } from '~/common/rich-text'
 import { text } from '~/common/readers'
+import { exchangeGoods, fetchCashGoodsDetail, fetchPickUpStores } from '~/records/points-requests'
 import {
   clampQuantity,
   exchangeRefusal,
   placeholderStore,
-  readCashGoodsDetail,
-  readPickUpStores,
   refusedText,
-  specOf,
   type CashGoodsDetail,
   type PickUpStore,
 } from '~/records/points'
@@ -36,8 +34,8 @@ export function exchangeFields(g: CashGoodsDetail, store: PickUpStore, num: numb
 }
 
 /** one goods item for points: its pictures, stock and description; exchanged for a pick-up store */
-export function createCashGoodsDetail({ appData, appFun, platform, pages }: Ctx, timers: PageTimers) {
-  const api = (p: string) => appData.apiUrl + p
+export function createCashGoodsDetail(ctx: Ctx, timers: PageTimers) {
+  const { appFun, platform, pages } = ctx
   const state = reactive({
     goodsDetail: null as CashGoodsDetail | null,
     goodsImgs: [] as string[],
@@ -55,22 +53,20 @@ export function createCashGoodsDetail({ appData, appFun, platform, pages }: Ctx,
   const stock = computed(() => state.goodsDetail?.get_stock ?? 0)
 
   async function load(cgd: string) {
-    const r = await appFun.request({ url: api('/api/cash/goods/' + encodeURIComponent(cgd)) })
-    if (r.kind !== 'reply' || !r.ok) return
-    const g = readCashGoodsDetail(r.body.data)
-    if (!g) return
+    const r = await fetchCashGoodsDetail(ctx, cgd)
+    if (r.kind !== 'reply' || !r.ok || !r.data) return
+    const g = r.data.goods
     state.goodsDetail = g
-    const raw = r.body.data as { title?: unknown }
-    state.specInfo = specOf(raw.title) ?? ''
+    state.specInfo = r.data.spec
     state.goodsImgs = splitPictures(g.goods_imgs)
     await initShop(g.cash_goods_id)
   }
 
   async function initShop(cashGoodsId: number | string) {
-    const r = await appFun.request({ url: api('/api/cash/goods/shop'), method: 'POST', data: { cashGoodsId } })
+    const r = await fetchPickUpStores(ctx, cashGoodsId)
     if (r.kind !== 'reply') return
-    if (!r.ok) return appFun.toast(text(r.body.message))
-    const list = readPickUpStores(appFun.rJson(r.body.data, 'shop_name', 'label'))
+    if (!r.ok) return appFun.toast(text(r.message))
+    const list = r.data
     state.shopArr = list.length ? list : [placeholderStore()]
     state.shopIndex = 0
   }
@@ -93,14 +89,14 @@ export function createCashGoodsDetail({ appData, appFun, platform, pages }: Ctx,
     const refusal = exchangeRefusal(g, store.value, state.num)
     if (refusal || !g) return appFun.toast(refusal ?? '')
     state.busy = true
-    const r = await appFun.request({ url: api('/api/cash/goods/cash'), method: 'POST', data: exchangeFields(g, store.value, state.num) })
+    const r = await exchangeGoods(ctx, exchangeFields(g, store.value, state.num))
     if (r.kind === 'reply' && r.ok) {
       appFun.toast('兑换成功')
       timers.timeout(() => pages.navigateBack(1), 1500)
       return
     }
     state.busy = false
-    if (r.kind === 'reply') appFun.toast(refusedText(text(r.body.message)))
+    if (r.kind === 'reply') appFun.toast(refusedText(text(r.message)))
   }
 
   return { state, store, description, stock, load, showPops, picDetail, onConfirm, change, cashGoods }

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { listFooter, PageCursor } from '~/common/paging'
+import { createPagedList } from '~/common/paged-list'
 import { storedLogo } from '~/common/switch'
-import { HISTORY_PAGE_SIZE, INTEGRAL_LOGO_KEY, POINTS_HISTORY_PATH, readPointsEntry, type PointsEntry } from '~/records/points'
+import { INTEGRAL_LOGO_KEY, type PointsEntry } from '~/records/points'
+import { fetchPointsHistory } from '~/records/points-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
 
@@ -10,11 +11,19 @@ type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
  * The points history: pages of 20 that end with an empty page. One page at a time; a page that
  * failed is asked again at the next reach of the end.
  */
-export function createMoreIntegral({ appData, appFun, platform }: Ctx) {
+export function createMoreIntegral(ctx: Ctx) {
+  const { appFun, platform } = ctx
   const state = reactive({ integralLogo: '', integralItem: [] as PointsEntry[] })
-  const cursor = reactive(new PageCursor())
-  // "加载中" only while a page is on its way
-  const loadMore = computed(() => listFooter(!cursor.asking))
+  const list = createPagedList(ctx, {
+    fetch: (pageNo) => fetchPointsHistory(ctx, pageNo),
+    take: (entries) => state.integralItem.push(...entries),
+    loading: true,
+    loadingTitle: '加载中',
+    // "加载中" only while a page is on its way
+    idle: 'noMore',
+  })
+  const { cursor } = list
+  const loadMore = computed(() => ({ color: '', ...list.footer.value }))
   let member = false
 
   function load() {
@@ -25,22 +34,7 @@ export function createMoreIntegral({ appData, appFun, platform }: Ctx) {
     })
   }
 
-  async function initData() {
-    const ticket = cursor.next()
-    if (!ticket) return
-    platform.ui.showLoading({ title: '加载中', mask: true })
-    const r = await appFun.request({
-      url: appData.apiUrl + POINTS_HISTORY_PATH,
-      data: { page_size: HISTORY_PAGE_SIZE, page_no: ticket.page },
-    })
-    platform.ui.hideLoading()
-    if (r.kind !== 'reply') return void cursor.failed(ticket)
-    if (!r.ok) return void cursor.failed(ticket)
-    const list = Array.isArray(r.body.data) ? r.body.data : []
-    // only an empty page ends the history
-    if (!cursor.received(ticket, list.length ? ticket.page + 1 : 0)) return
-    state.integralItem.push(...list.map(readPointsEntry))
-  }
+  const initData = () => list.next()
 
   function reachBottom() {
     if (member) void initData()

@@ -1,19 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
-import { moneyText } from '~/common/money'
 import { pageRoute } from '~/common/pages'
 import { readSwitch } from '~/common/switch'
-import {
-  BROKEN_MONEY_PATH,
-  MY_COUPON_PATH,
-  OTHER_COUPON_PATH,
-  pocketMoneyOn,
-  readOtherCoupons,
-  readWalletCoupons,
-  toggleOne,
-  type WalletCoupon,
-} from '~/records/coupon'
+import { pocketMoneyOn, toggleOne, type WalletCoupon } from '~/records/coupon'
+import { fetchBrokenMoney, fetchMyCoupons, fetchOtherCoupons } from '~/records/coupon-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -22,8 +13,8 @@ export const COUPON_TABS = ['未使用', '已使用', '已过期', '零钱'] as 
 export const BALANCE_TAB = 3
 
 /** my coupons: behind the member gate on every show, unused, used and expired, and the balance */
-export function createMyCoupon({ appData, appFun, platform, pages }: Ctx) {
-  const api = (p: string) => appData.apiUrl + p
+export function createMyCoupon(ctx: Ctx) {
+  const { appFun, platform, pages } = ctx
   const state = reactive({
     items: [...COUPON_TABS] as string[],
     current: 0,
@@ -54,25 +45,25 @@ export function createMyCoupon({ appData, appFun, platform, pages }: Ctx) {
   async function initCoupon(fresh: () => boolean) {
     platform.ui.showLoading({ title: '加载中', mask: true })
     state.couponItem = []
-    const r = await appFun.request({ url: api(MY_COUPON_PATH) })
+    const r = await fetchMyCoupons(ctx)
     platform.ui.hideLoading()
     if (r.kind !== 'reply') return
-    if (fresh() && r.ok) state.couponItem = readWalletCoupons(r.body.data)
+    if (fresh() && r.ok) state.couponItem = r.data.coupons
   }
 
   async function initOtherCoupon(fresh: () => boolean) {
     state.usedItem = []
     state.overdueItem = []
-    const r = await appFun.request({ url: api(OTHER_COUPON_PATH) })
+    const r = await fetchOtherCoupons(ctx)
     if (r.kind !== 'reply' || !r.ok || !fresh()) return
-    const { used, overdue } = readOtherCoupons(r.body.data)
+    const { used, overdue } = r.data
     state.usedItem = used
     state.overdueItem = overdue
   }
 
   async function initBrokenMoney(fresh: () => boolean) {
-    const r = await appFun.request({ url: api(BROKEN_MONEY_PATH) })
-    if (r.kind === 'reply' && r.ok && fresh()) state.brokenMoney = moneyText(r.body.data)
+    const r = await fetchBrokenMoney(ctx)
+    if (r.kind === 'reply' && r.ok && fresh()) state.brokenMoney = r.data
   }
 
   function onClickItem(index: number) {

@@ -2,12 +2,14 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageRoute } from '~/common/pages'
 import { storedLogo } from '~/common/switch'
-import { INTEGRAL_LOGO_KEY, POINTS_BALANCE_PATH, readBalance } from '~/records/points'
+import { INTEGRAL_LOGO_KEY } from '~/records/points'
+import { fetchPointsBalance } from '~/records/points-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
 /** the points balance behind the member gate; read again on every return, so it follows an exchange */
-export function createMyIntegral({ appData, appFun, platform, pages }: Ctx) {
+export function createMyIntegral(ctx: Ctx) {
+  const { appFun, platform, pages } = ctx
   const state = reactive({
     integralLogo: '',
     /** the available points; empty before the reply */
@@ -30,9 +32,9 @@ export function createMyIntegral({ appData, appFun, platform, pages }: Ctx) {
   }
 
   async function initIntegral() {
-    const r = await appFun.request({ url: appData.apiUrl + POINTS_BALANCE_PATH })
+    const r = await fetchPointsBalance(ctx)
     if (r.kind !== 'reply' || !r.ok) return
-    const v = readBalance(r.body.data)
+    const v = r.data
     if (v !== null) state.integral = v
   }
 

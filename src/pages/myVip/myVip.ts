@@ -5,13 +5,12 @@ import {
   barWidth,
   emptyGrade,
   gradePercent,
-  readGradeReply,
-  readProgress,
   upgradeRule,
   type GradeReply,
   type MemberRecord,
   type UpgradeProgress,
 } from '~/records/member'
+import { fetchGrades, fetchUpgradeProgress } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun'>
 
@@ -34,8 +33,8 @@ export function vipTiles(gradeName: string): VipTile[] {
 }
 
 /** the member centre: member gate, then grades, then progress, once on load */
-export function createMyVip({ appData, appFun }: Ctx) {
-  const api = (p: string) => appData.apiUrl + p
+export function createMyVip(ctx: Ctx) {
+  const { appFun } = ctx
   const state = reactive({
     bindData: null as MemberRecord | null,
     // before the grade reply the block shows with empty values
@@ -66,15 +65,15 @@ export function createMyVip({ appData, appFun }: Ctx) {
   }
 
   async function getVipData() {
-    const r = await appFun.request({ url: api('/api/member/currentNextMember') })
+    const r = await fetchGrades(ctx)
     if (r.kind !== 'reply' || !r.ok) return
-    state.vipData = readGradeReply(r.body.data)
+    state.vipData = r.data
     await getLevelData()
   }
 
   async function getLevelData() {
-    const r = await appFun.request({ url: api('/api/integral/upgrade'), data: { type: 'baseScore' } })
-    if (r.kind === 'reply' && r.ok) state.levelData = readProgress(r.body.data)
+    const r = await fetchUpgradeProgress(ctx)
+    if (r.kind === 'reply' && r.ok) state.levelData = r.data
   }
 
   return { state, view, baseInfo, spendInfo, load }

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageRoute } from '~/common/pages'
-import { isOkCode } from '~/common/request'
-import { emptyProfile, MEMBER_PATH, profileFields, profileOf, profileRefusal, readMember } from '~/records/member'
+import { emptyProfile, profileFields, profileOf, profileRefusal } from '~/records/member'
+import { fetchMember, saveProfile } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'pages'>
 
@@ -13,16 +13,11 @@ export function createPerfectInfo(ctx: Ctx) {
   const { appData, appFun, pages } = ctx
   const state = reactive({ form: emptyProfile(), isOk: false, picking: false })
 
-  function load() {
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + MEMBER_PATH,
-      success: (res) => {
-        const body = res.data
-        if (!isOkCode(body?.code)) return appFun.toast(body?.message)
-        const m = readMember(body.data)
-        if (m) state.form = profileOf(m)
-      },
-    })
+  async function load() {
+    const r = await fetchMember(ctx)
+    if (r.kind !== 'reply') return
+    if (!r.ok) return appFun.toast(r.message)
+    if (r.data) state.form = profileOf(r.data)
   }
 
   function pickRegion(label: string) {
@@ -30,22 +25,16 @@ export function createPerfectInfo(ctx: Ctx) {
     state.picking = false
   }
 
-  function submit() {
+  async function submit() {
     if (state.isOk) return
     const refusal = profileRefusal(state.form, { regPhone: appData.regPhone, regEmail: appData.regEmail, trim: appFun.trim })
     if (refusal) return appFun.toast(refusal)
     state.isOk = true
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + '/api/member/complete',
-      method: 'POST',
-      data: profileFields(state.form),
-      success: (res) => {
-        state.isOk = false
-        if (isOkCode(res.data?.code)) pages.navigateTo(pageRoute('myVip'))
-        else appFun.toast(res.data?.message)
-      },
-      fail: () => (state.isOk = false),
-    })
+    const r = await saveProfile(ctx, profileFields(state.form))
+    if (r.kind !== 'expired') state.isOk = false
+    if (r.kind !== 'reply') return
+    if (r.ok) pages.navigateTo(pageRoute('myVip'))
+    else appFun.toast(r.message)
   }
 
   return { state, load, pickRegion, submit }

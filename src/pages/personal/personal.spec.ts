@@ -147,6 +147,39 @@ describe('personal centre', () => {
     expect(p.state.signing).toBe(false)
   })
 
+  it('an expired token on the sign-in takes the mask away and leaves the button usable', async () => {
+    const { p, fakes } = start()
+    fakes.http.on('POST', API + '/api/wechat/user', { code: 500, message: 'token expired' })
+    p.qiandao()
+    await settle()
+    expect(fakes.ui.loadingShown).toBe(false)
+    expect(p.state).toMatchObject({ signing: false, isQd: false })
+  })
+
+  it('recommended goods come a page of 6 at a time under the indicator; a refused page says nothing and is asked again', async () => {
+    const { p, fakes } = start()
+    fakes.http.on('GET', API + '/api/goods/recommend', (r: { data: Record<string, unknown> }) => ({
+      code: 200,
+      data: { total_page: 2, datas: [{ id: Number(r.data.page_no), goodsName: 'g', price: 1 }] },
+    }))
+    fakes.http.on('GET', API + '/api/goods/recommend', { code: 500, message: '服务繁忙' }, { once: true })
+    p.recommendGoods()
+    await settle()
+    expect(fakes.ui.lastToast).toBeUndefined()
+    expect(p.loadMore.value.status).toBe('loading')
+    p.recommendGoods()
+    await settle()
+    p.recommendGoods()
+    await settle()
+    p.recommendGoods()
+    await settle()
+    const asked = fakes.http.find('/api/goods/recommend').map((r) => [r.data.page_no, r.data.page_size])
+    expect(asked).toEqual([[1, 6], [1, 6], [2, 6]])
+    expect(p.state.goodsList.map((g) => g.id)).toEqual([1, 2])
+    expect(p.loadMore.value.status).toBe('noMore')
+    expect(fakes.ui.loadingShown).toBe(false)
+  })
+
   it('logging out removes the guest record and the token, keeps the community keys', async () => {
     const { p, fakes, ctx } = start()
     fakes.storage.set('data', { OpenID: 'o' })

@@ -2,15 +2,21 @@ import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { signedInGuest, signOut, type GuestRecord } from '~/common/session'
 import { isCommunityOn } from '~/common/app-data'
-import { askPage, listFooter, PageCursor } from '~/common/paging'
+import { createPagedList } from '~/common/paged-list'
 import { pageRoute, pageUrl } from '~/common/pages'
 import { isOkCode, LOGIN_PAGE } from '~/common/request'
 import { isRecord, text } from '~/common/readers'
 import { readSwitch, type SwitchRecord } from '~/common/switch'
 import { chatPageUrl } from '~/records/chat'
-import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
-import { readMember, userPicture } from '~/records/member'
+import type { GoodsItem } from '~/records/goods'
 import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
+import type { Answer, ServerContext } from '~/records/server'
+import { fetchMember, fetchUserPicture, fetchVipStanding } from '~/records/member-requests'
+import { fetchPointsTotal, fetchSignedToday, fetchSignInOn, signIn } from '~/records/points-requests'
+import { fetchMyCoupons } from '~/records/coupon-requests'
+import { fetchRecommendedGoods } from '~/records/goods-requests'
+import { fetchActivityCount } from '~/records/activity-requests'
+import { fetchOrderCounts } from '~/records/order-count-requests'
 
 export const DEFAULT_AVATAR = new URL('../../static/images/admin.png', import.meta.url).href
 
@@ -117,8 +123,6 @@ export const isBulk = (clientType: unknown) => String(clientType) === '1'
 export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
   const { appData, appFun, platform, pages } = ctx
   const { ui, storage } = platform
-  const api = (path: string) => appData.apiUrl + path
-
   const state = reactive({
     user: { headImg: '' } as { headImg: string },
     vip: '普通用户',
@@ -140,8 +144,14 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     goodsId: '' as number | string,
     memberName: '',
   })
-  const cursor = reactive(new PageCursor())
-  const loadMore = computed(() => listFooter(cursor.noMore))
+  const list = createPagedList(ctx, {
+    fetch: (pageNo) => fetchRecommendedGoods(ctx, pageNo),
+    take: (goods) => state.goodsList.push(...goods),
+    loading: true,
+    // a refused page changes nothing on screen and is asked again at the next end
+  })
+  const { cursor } = list
+  const loadMore = list.footer
   const avatar = computed(() => appData.headImg || state.user.headImg || DEFAULT_AVATAR)
 
   /** the guest record in memory, or the stored one when the app was opened on this page */
@@ -152,7 +162,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   function load() {
     const g = guest()
     state.memberName = typeof g?.MemberName === 'string' ? g.MemberName : ''
-    loadUser()
+    void loadUser()
     state.funList = firstMenu(isCommunityOn(appData))
     appFun.isCommodity((clientType) => {
       if (isBulk(clientType)) {
@@ -164,8 +174,8 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
         appFun.getRegistInfo((res) => {
           if (isOkCode(res.data?.code)) state.funList.push(MENU.inviteGift())
         })
-        checkIsBindVip()
-        isSvip()
+        void checkIsBindVip()
+        void isSvip()
       }
       loadList()
     })
@@ -174,71 +184,48 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
 
   function show() {
     state.type = ''
-    loadCountStatus()
+    void loadCountStatus()
     initActivityCount()
     initTotalIntegral()
-    initCouponCount()
+    void initCouponCount()
     appFun.getCarCount()
   }
 
-  function loadUser() {
-    appFun.ajax<{ headImg?: unknown } | null>({
-      url: api('/api/wechat/user/info'),
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) return
-        state.user = { headImg: appData.headImg || userPicture(res.data.data) }
-      },
-    })
+  async function loadUser() {
+    const r = await fetchUserPicture(ctx)
+    if (r.kind === 'reply' && r.ok) state.user = { headImg: appData.headImg || r.data }
   }
 
   function loadList() {
     state.funList = completeMenu(state.funList, readSwitch(platform), chatPageUrl(guest()))
   }
 
-  function checkIsBindVip() {
-    appFun.ajax<unknown>({
-      url: api('/api/member/isBind'),
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) return
-        const m = readMember(res.data.data)
-        if (!m) return
-        state.vip = m.grade
-        signData()
-      },
-    })
+  async function checkIsBindVip() {
+    const r = await fetchMember(ctx)
+    if (r.kind !== 'reply' || !r.ok || !r.data) return
+    state.vip = r.data.grade
+    await signData()
   }
 
-  function signData() {
-    appFun.ajax<{ status?: unknown } | null>({
-      url: api('/api/sign/integral'),
-      success: (res) => {
-        if (!isOkCode(res.data?.code) || String(res.data.data?.status) !== '1') return
-        state.showSign = true
-        isSign()
-      },
-    })
+  async function signData() {
+    const r = await fetchSignInOn(ctx)
+    if (r.kind !== 'reply' || !r.ok || !r.data) return
+    state.showSign = true
+    await isSign()
   }
 
-  function isSign() {
-    appFun.ajax<unknown>({
-      url: api('/api/wechat/user/isSign'),
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) return
-        state.isQd = res.data.data === true
-        if (state.isQd) state.qdText = '已签到'
-      },
-    })
+  async function isSign() {
+    const r = await fetchSignedToday(ctx)
+    if (r.kind !== 'reply' || !r.ok) return
+    state.isQd = r.data
+    if (state.isQd) state.qdText = '已签到'
   }
 
-  function isSvip() {
-    appFun.ajax<{ isVip?: unknown } | null>({
-      url: api('/api/vip/upgrade/exist'),
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) return
-        state.showSvip = true
-        if (res.data.data?.isVip === true) state.svipText = '续费尊贵VIP'
-      },
-    })
+  async function isSvip() {
+    const r = await fetchVipStanding(ctx)
+    if (r.kind !== 'reply' || !r.ok) return
+    state.showSvip = true
+    if (r.data.isVip) state.svipText = '续费尊贵VIP'
   }
 
   function openSvip() {
@@ -254,71 +241,45 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
       state.signing = false
       ui.hideLoading()
     }
-    appFun.checkIsBindVip(
-      () => {
-        appFun.ajax<unknown>({
-          url: api('/api/wechat/user'),
-          method: 'POST',
-          data: { 1: '1' },
-          success: (res) => {
-            done()
-            if (!isOkCode(res.data?.code)) return appFun.toast(res.data?.message)
-            appFun.toast('签到成功')
-            state.isQd = true
-            state.qdText = '已签到'
-            initTotalIntegral()
-          },
-          fail: done,
-        })
-      },
-      true,
-      done,
-    )
+    appFun.checkIsBindVip(() => void sendSignIn(done), true, done)
   }
 
-  function loadCountStatus() {
-    appFun.ajax<unknown>({
-      url: api('/api/order/countStatus'),
-      data: { refundStatus: 'notRefund' },
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) return
-        const b = badgesOf(res.data.data)
-        for (const tile of state.orderStatus) tile.msg = b[tile.status]
-      },
-    })
+  async function sendSignIn(done: () => void) {
+    const r = await signIn(ctx)
+    // every ending takes the mask away, an expired token's too: the login page opens next
+    done()
+    if (r.kind !== 'reply') return
+    if (!r.ok) return appFun.toast(r.message)
+    appFun.toast('签到成功')
+    state.isQd = true
+    state.qdText = '已签到'
+    initTotalIntegral()
+  }
+
+  async function loadCountStatus() {
+    const r = await fetchOrderCounts(ctx)
+    if (r.kind !== 'reply' || !r.ok) return
+    const b = badgesOf(r.data)
+    for (const tile of state.orderStatus) tile.msg = b[tile.status]
   }
 
   // the counters show what the server last said, 0 included
-  function counter(path: string, set: (n: number) => void) {
-    appFun.ajax<unknown>({
-      url: api(path),
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) return
-        const n = countOf(res.data.data)
-        if (n !== null) set(n)
-      },
-    })
+  async function counter(fetch: (c: ServerContext) => Promise<Answer<unknown>>, set: (n: number) => void) {
+    const r = await fetch(ctx)
+    if (r.kind !== 'reply' || !r.ok) return
+    const n = countOf(r.data)
+    if (n !== null) set(n)
   }
-  const initActivityCount = () => counter('/api/activity/count', (n) => (state.activityCount = n))
-  const initTotalIntegral = () => counter('/api/integral/integralQuery', (n) => (state.totalIntegral = n))
+  const initActivityCount = () => void counter(fetchActivityCount, (n) => (state.activityCount = n))
+  const initTotalIntegral = () => void counter(fetchPointsTotal, (n) => (state.totalIntegral = n))
 
-  function initCouponCount() {
-    appFun.ajax<unknown>({
-      url: api('/api/coupon/myCoupon'),
-      success: (res) => {
-        if (isOkCode(res.data?.code) && Array.isArray(res.data.data)) state.couponCount = res.data.data.length
-      },
-    })
+  async function initCouponCount() {
+    const r = await fetchMyCoupons(ctx)
+    if (r.kind === 'reply' && r.ok && r.data.received !== null) state.couponCount = r.data.received
   }
 
   function recommendGoods() {
-    askPage(ctx, cursor, {
-      url: api('/api/goods/recommend'),
-      fields: (pageNo) => ({ page_size: 6, page_no: pageNo }),
-      take: (records) => state.goodsList.push(...normaliseGoodsList(records)),
-      // a refused page changes nothing on screen and is asked again at the next end
-      quiet: true,
-    })
+    void list.next()
   }
 
   function clickList(url: string) {

@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { text } from '~/common/readers'
-import { CLAIMABLE_PATH, readClaimable, toggleOne, type ClaimableCoupon } from '~/records/coupon'
+import { toggleOne, type ClaimableCoupon } from '~/records/coupon'
+import { claimCoupon, fetchClaimable } from '~/records/coupon-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
 
 /** the coupon centre: coupons on offer behind the member gate, each claimed with one tap */
-export function createReceiveCoupon({ appData, appFun, platform }: Ctx) {
-  const api = (p: string) => appData.apiUrl + p
+export function createReceiveCoupon(ctx: Ctx) {
+  const { appFun, platform } = ctx
   const state = reactive({
     couponItem: [] as ClaimableCoupon[],
     /** ids of the coupons whose claim is on its way */
@@ -21,10 +22,10 @@ export function createReceiveCoupon({ appData, appFun, platform }: Ctx) {
   async function initCoupon() {
     platform.ui.showLoading({ title: '加载中', mask: true })
     state.couponItem = []
-    const r = await appFun.request({ url: api(CLAIMABLE_PATH) })
+    const r = await fetchClaimable(ctx)
     platform.ui.hideLoading()
     if (r.kind !== 'reply') return
-    if (r.ok) state.couponItem = readClaimable(r.body.data)
+    if (r.ok) state.couponItem = r.data
   }
 
   const isClaiming = (id: number | string) => state.claiming.includes(id)
@@ -32,7 +33,7 @@ export function createReceiveCoupon({ appData, appFun, platform }: Ctx) {
   async function cashCoupon(id: number | string) {
     if (isClaiming(id)) return
     state.claiming.push(id)
-    const r = await appFun.request({ url: api(CLAIMABLE_PATH + '/' + encodeURIComponent(String(id))), method: 'POST' })
+    const r = await claimCoupon(ctx, id)
     state.claiming = state.claiming.filter((x) => x !== id)
     if (r.kind !== 'reply') return
     if (r.ok) {
@@ -42,7 +43,7 @@ export function createReceiveCoupon({ appData, appFun, platform }: Ctx) {
       return appFun.toast('领取成功')
     }
     await initCoupon()
-    appFun.toast(text(r.body.message))
+    appFun.toast(text(r.message))
   }
 
   const showDesc = (index: number) => toggleOne(state.couponItem, index)

@@ -3,15 +3,16 @@ import type { AppContext } from '~/common/context'
 import { pageUrl } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
 import { text } from '~/common/readers'
-import { OFFER_PAUSED, readVipOffer, type VipOffer } from '~/records/member'
+import type { VipOffer } from '~/records/member'
+import { fetchVipOffer, orderVip } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
 export const ORDER_FAILED = '生成订单失败，请重试~'
 
 /** paid VIP: the offer, and an order that the payment page pays */
-export function createSVip({ appData, appFun, platform, pages }: Ctx) {
-  const api = (p: string) => appData.apiUrl + p
+export function createSVip(ctx: Ctx) {
+  const { appFun, platform, pages } = ctx
   const state = reactive({
     vipData: null as VipOffer | null,
     isVip: false,
@@ -27,28 +28,27 @@ export function createSVip({ appData, appFun, platform, pages }: Ctx) {
 
   async function loadData() {
     platform.ui.showLoading({ title: '加载中...', mask: true })
-    const r = await appFun.request({ url: api('/api/vip/upgrade/info') })
+    const r = await fetchVipOffer(ctx)
     platform.ui.hideLoading()
     if (r.kind !== 'reply') return
-    const paused = Number(r.body.code) === OFFER_PAUSED
+    const paused = !r.ok && r.paused
     if (r.ok || paused) {
-      const { offer, isVip } = readVipOffer(r.body.data)
-      state.vipData = offer
-      state.isVip = isVip
+      state.vipData = r.data.offer
+      state.isVip = r.data.isVip
     }
     if (paused) state.isOk = true
-    if (!r.ok) appFun.toast(text(r.body.message))
+    if (!r.ok) appFun.toast(text(r.message))
   }
 
   async function submit() {
     if (!canBuy.value || !state.vipData) return
     const type = state.vipData.type
     state.ordering = true
-    const r = await appFun.request({ url: api('/api/member/add/order'), method: 'POST' })
+    const r = await orderVip(ctx)
     state.ordering = false
     if (r.kind !== 'reply') return
-    const no = text(r.body.data)
-    if (!r.ok || !no) return appFun.toast(ORDER_FAILED)
+    const no = r.ok ? r.data : ''
+    if (!no) return appFun.toast(ORDER_FAILED)
     pages.redirectTo(pageUrl('safetyPay', { order_no: no, type }))
   }
 

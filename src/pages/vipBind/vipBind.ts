@@ -5,8 +5,8 @@ import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import { latest } from '~/common/latest'
 import type { PageTimers } from '~/common/page-timers'
 import { pageRoute, pageUrl } from '~/common/pages'
-import { isOkCode } from '~/common/request'
-import { memberOutcome, ranNum, readCardList, type MemberOutcome } from '~/records/member'
+import { memberOutcome, ranNum, type MemberOutcome } from '~/records/member'
+import { bindMember, fetchCardsByPhone, sendMemberCode } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -25,7 +25,6 @@ export function followOutcome({ pages, appFun }: Pick<Ctx, 'pages' | 'appFun'>, 
 /** the binding page: cards held under a phone, an SMS code for the chosen one, and the bind */
 export function createVipBind(ctx: Ctx, timers: PageTimers) {
   const { appData, appFun, platform, pages } = ctx
-  const api = (path: string) => appData.apiUrl + path
   const state = reactive({
     form: { phone: '', vipCard: '', safeCode: '' },
     cardArray: [] as string[],
@@ -46,26 +45,21 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
     state.bindLogo = storedLogo(platform.storage, BIND_LOGO_KEY)
   }
 
-  function ckPhone() {
+  async function ckPhone() {
     const phone = state.form.phone
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     const current = lookups.next()
-    appFun.ajax<unknown>({
-      url: api('/api/member/getMemberByPhoneNo'),
-      data: { phone },
-      success: (res) => {
-        // only the reply of the newest lookup fills the selector
-        if (!current()) return
-        state.cardArray = []
-        state.form.vipCard = ''
-        if (!isOkCode(res.data?.code)) return appFun.toast(res.data?.message)
-        const cards = readCardList(res.data.data)
-        if (!cards.length) return
-        state.cardArray = cards
-        state.index = 0
-        state.form.vipCard = cards[0]
-      },
-    })
+    const r = await fetchCardsByPhone(ctx, phone)
+    // only the reply of the newest lookup fills the selector
+    if (r.kind !== 'reply' || !current()) return
+    state.cardArray = []
+    state.form.vipCard = ''
+    if (!r.ok) return appFun.toast(r.message)
+    const cards = r.data
+    if (!cards.length) return
+    state.cardArray = cards
+    state.index = 0
+    state.form.vipCard = cards[0]
   }
 
   function cardChange(i: number) {
@@ -74,46 +68,35 @@ export function createVipBind(ctx: Ctx, timers: PageTimers) {
     state.form.vipCard = state.cardArray[i]
   }
 
-  function getCode() {
+  async function getCode() {
     if (state.disabled) return
     const { phone, vipCard } = state.form
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     if (!vipCard) return appFun.toast('会员卡号不能为空')
     state.disabled = true
-    appFun.ajax<unknown>({
-      url: api('/api/member/msg_send'),
-      data: { mobile: phone, card: vipCard },
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) {
-          state.disabled = false
-          return appFun.toast(res.data?.message)
-        }
-        countdown.start()
-        appFun.toast('验证码已发送，请注意查收', 'none', 3000)
-      },
-      fail: () => (state.disabled = false),
-    })
+    const r = await sendMemberCode(ctx, { mobile: phone, card: vipCard })
+    if (r.kind === 'failed') state.disabled = false
+    if (r.kind !== 'reply') return
+    if (!r.ok) {
+      state.disabled = false
+      return appFun.toast(r.message)
+    }
+    countdown.start()
+    appFun.toast('验证码已发送，请注意查收', 'none', 3000)
   }
 
-  function submit() {
+  async function submit() {
     if (state.isOk) return
     const { phone, vipCard, safeCode } = state.form
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     if (!appFun.trim(vipCard)) return appFun.toast('会员卡号不能为空')
     if (!appFun.trim(safeCode)) return appFun.toast('验证码不能为空')
     state.isOk = true
-    appFun.ajax<unknown>({
-      url: api('/api/member/bind'),
-      method: 'POST',
-      data: { memberCard: vipCard, msgCode: safeCode, mobile: phone, ranNum: ranNum() },
-      success: (res) => {
-        state.isOk = false
-        const body = res.data
-        if (!isOkCode(body?.code)) return appFun.toast(body?.message)
-        followOutcome(ctx, memberOutcome(body.message, body.data, true))
-      },
-      fail: () => (state.isOk = false),
-    })
+    const r = await bindMember(ctx, { memberCard: vipCard, msgCode: safeCode, mobile: phone, ranNum: ranNum() })
+    if (r.kind !== 'expired') state.isOk = false
+    if (r.kind !== 'reply') return
+    if (!r.ok) return appFun.toast(r.message)
+    followOutcome(ctx, memberOutcome(r.message, r.data, true))
   }
 
   function goRegist() {

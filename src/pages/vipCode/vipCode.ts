@@ -3,9 +3,9 @@ import type { AppContext } from '~/common/context'
 import type { PageTimers, TimerId } from '~/common/page-timers'
 import { LOGIN_PAGE } from '~/common/request'
 import { latest } from '~/common/latest'
-import { text } from '~/common/readers'
 import { CODE_RETRIES, ranNum, SESSION_MISSING } from '~/records/member'
 import { authHeader, readToken } from '~/common/session'
+import { fetchMemberCard, memberCodeUrl } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
@@ -15,16 +15,12 @@ export const CODE_SECONDS = 5 * 60
 /** "mm:ss" of a number of seconds */
 export const clockText = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
 
-/** the address of a member code picture; `r` is drawn anew for every request */
-export function cardCodeUrl(apiUrl: string, cardFace: string, r: string): string {
-  return `${apiUrl}/api/member/cardcode?cardFace=${encodeURIComponent(cardFace)}&r=${encodeURIComponent(r)}`
-}
-
 /**
  * The member code: behind the member gate, the card number, then a picture fetched with the
  * login token; a five-minute countdown that brings a new picture at zero.
  */
-export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers: PageTimers) {
+export function createVipCode(ctx: Ctx, timers: PageTimers) {
+  const { appData, appFun, platform, pages } = ctx
   const state = reactive({
     cardFace: '',
     /** the picture shown (a local address); none while empty */
@@ -58,16 +54,16 @@ export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers:
   }
 
   async function getMyCode() {
-    const r = await appFun.request({ url: appData.apiUrl + '/api/member/info' })
+    const r = await fetchMemberCard(ctx)
     if (r.kind !== 'reply') return
     if (r.ok) {
       // an empty card number is the server's to judge: the picture is asked all the same
       state.retries = 0
-      state.cardFace = text((r.body.data as { cardFace?: unknown } | null)?.cardFace)
+      state.cardFace = r.data
       carded = true
       return fetchPicture()
     }
-    if (r.body.message === SESSION_MISSING) {
+    if (r.message === SESSION_MISSING) {
       // the session comes back after a fresh member check; not for ever
       if (state.retries < CODE_RETRIES) {
         state.retries += 1
@@ -91,7 +87,7 @@ export function createVipCode({ appData, appFun, platform, pages }: Ctx, timers:
     const fresh = picture.next()
     try {
       const file = await platform.http.download({
-        url: cardCodeUrl(appData.apiUrl, state.cardFace, ranNum()),
+        url: memberCodeUrl(ctx, state.cardFace, ranNum()),
         header: authHeader(readToken(platform.storage)),
       })
       if (!fresh() || file.statusCode !== 200 || !file.tempFilePath) return

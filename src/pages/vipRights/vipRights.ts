@@ -1,14 +1,15 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { fitRichText } from '~/common/rich-text'
-import { gradeIndex, readVipGrades, type VipGrade } from '~/records/member'
+import { gradeIndex, type VipGrade } from '~/records/member'
+import { fetchVipGrades } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun'>
 
 export type RightsSection = 'threshold' | 'upRule' | 'rightDesc'
 
 /** the grades and their rights: one list, the grade named by the query first */
-export function createVipRights({ appData, appFun }: Ctx) {
+export function createVipRights(ctx: Ctx) {
   const state = reactive({
     vipRightsItem: [] as VipGrade[],
     current: 0,
@@ -22,9 +23,9 @@ export function createVipRights({ appData, appFun }: Ctx) {
   })
 
   async function load(rights: string) {
-    const r = await appFun.request({ url: appData.apiUrl + '/api/member/getVipGradeList' })
+    const r = await fetchVipGrades(ctx)
     if (r.kind !== 'reply' || !r.ok) return
-    const list = readVipGrades(r.body.data)
+    const list = r.data
     state.current = gradeIndex(list, rights)
     state.vipRightsItem = list
   }
