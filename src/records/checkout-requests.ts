@@ -1,7 +1,7 @@
 // Checkout's and payment's requests: pricing, points and balance at checkout, the time slots
 // and remarks, the order itself, and the payment page's lookups and hand-off. Every address of
 // these is built here; the cart's and the address book's have their own files.
-import { fenText, toFen } from '~/common/money'
+import { fenText } from '~/common/money'
 import { isRecord, text } from '~/common/readers'
 import { ask, asIs, type Answer, type ServerContext } from './server'
 import { REASONS_PATH } from './complaint'
@@ -84,11 +84,6 @@ export function fetchGivenPoints(ctx: ServerContext, shopId: string, lines: Chec
   })
 }
 
-/** the member card's balance, fen */
-export function fetchBalance(ctx: ServerContext): Promise<Answer<number>> {
-  return ask(ctx, '/api/coupon/getBrokenMoney', (d) => toFen(d) ?? 0)
-}
-
 export function fetchTimeSettings(ctx: ServerContext): Promise<Answer<TimeSettings | null>> {
   return ask(ctx, '/api/set/time', readTimeSettings)
 }
@@ -117,11 +112,6 @@ export function judgeKillPay(ctx: ServerContext, orderNo: string): Promise<Answe
 
 export function fetchVipOrder(ctx: ServerContext, orderNo: string): Promise<Answer<{ saleMoney: number; saleIntegral: number } | null>> {
   return ask(ctx, '/api/member/orderNo/order', readVipOrder, { data: { orderNo } })
-}
-
-/** the points the shopper holds; null for none */
-export function fetchPointsBalance(ctx: ServerContext): Promise<Answer<number | null>> {
-  return ask(ctx, '/api/integral/integralQuery', (d) => (d && Number(d) !== 0 ? Number(d) || 0 : null))
 }
 
 /** the payment hand-off of an order for a method, as it came */

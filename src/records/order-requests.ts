@@ -60,3 +60,8 @@ export function sendReview(ctx: ServerContext, fields: Record<string, unknown>):
 export function fetchRefundProcess(ctx: ServerContext): Promise<Answer<unknown>> {
   return ask(ctx, '/api/refundProcess', asIs)
 }
+
+/** the orders outside refunds counted by status (the personal centre's badges), the list as it came */
+export function fetchOrderCounts(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, ORDERS + '/countStatus', asIs, { data: { refundStatus: 'notRefund' } })
+}

@@ -12,6 +12,9 @@ export const POINTS_HISTORY_PATH = '/api/integral/detail'
 export const HISTORY_PAGE_SIZE = 20
 /** the points mall's goods pages */
 export const CASH_GOODS_PAGE_SIZE = 8
+
+/** the points total as the payment page reads it: a figure other than 0, else none */
+export const heldPoints = (d: unknown): number | null => (d && Number(d) !== 0 ? Number(d) || 0 : null)
 /** the storage key of the points banner picture (written from the switch record) */
 export const INTEGRAL_LOGO_KEY = 'integralLogo'
 

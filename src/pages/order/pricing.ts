@@ -1,11 +1,12 @@
 // Checkout's pricing: the price and postage of the lines, the coupon, the points, the balance
 // entry and the amount to pay, all in integer fen.
 import { text } from '~/common/readers'
+import { toFen } from '~/common/money'
+import { fetchBrokenMoney } from '~/records/coupon-requests'
 import { couponCap, type OrderCoupon } from '~/records/coupon'
 import { COMMUNITY_NAME_KEY, IS_DOT_KEY } from '~/records/community'
 import { belowMinimum, checkBalance, payAmount, PICK_UP, pointsDeduction } from '~/records/checkout'
 import {
-  fetchBalance,
   fetchGivenPoints,
   fetchOrderCoupons,
   fetchPointsEnabled,
@@ -149,8 +150,8 @@ export function createPricing({ ctx, state, timers }: CheckoutParts) {
   }
 
   async function getBrokenMoney() {
-    const r = await fetchBalance(ctx)
-    if (r.kind === 'reply' && r.ok) state.brokenMoneyInfo = r.data
+    const r = await fetchBrokenMoney(ctx)
+    if (r.kind === 'reply' && r.ok) state.brokenMoneyInfo = toFen(r.data) ?? 0
   }
 
   function setBrokenMoney() {

@@ -16,7 +16,7 @@ import { fetchPointsTotal, fetchSignedToday, fetchSignInOn, signIn } from '~/rec
 import { fetchMyCoupons } from '~/records/coupon-requests'
 import { fetchRecommendedGoods } from '~/records/goods-requests'
 import { fetchActivityCount } from '~/records/activity-requests'
-import { fetchOrderCounts } from '~/records/order-count-requests'
+import { fetchOrderCounts } from '~/records/order-requests'
 
 export const DEFAULT_AVATAR = new URL('../../static/images/admin.png', import.meta.url).href
 

@@ -6,7 +6,9 @@ import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import type { PaymentProvider } from '~/platform/types'
 import { ALLOW_PAY_KEY } from '~/records/shop'
 import { PAY_BLOCKED, PAY_BLOCKED_MS, paidMoneyOf, payAllowed, tradeInfoOf, wxPayOrderInfo, type PayMethod } from '~/records/checkout'
-import { fetchOrderAmount, fetchPayHandOff, fetchPointsBalance, fetchVipOrder, judgeKillPay } from '~/records/checkout-requests'
+import { fetchOrderAmount, fetchPayHandOff, fetchVipOrder, judgeKillPay } from '~/records/checkout-requests'
+import { fetchPointsTotal } from '~/records/points-requests'
+import { heldPoints } from '~/records/points'
 
 export const PAY_FAILED = '支付失败'
 export const NO_METHOD = '请选择支付方式'
@@ -88,8 +90,9 @@ export function createSafetyPayPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
   }
 
   async function pointsBalance() {
-    const r = await fetchPointsBalance(ctx)
-    if (r.kind === 'reply' && r.ok && r.data !== null) state.totalIntegral = r.data
+    const r = await fetchPointsTotal(ctx)
+    const held = r.kind === 'reply' && r.ok ? heldPoints(r.data) : null
+    if (held !== null) state.totalIntegral = held
   }
 
   function chooseMethod(v: PayMethod) {
