@@ -48,6 +48,8 @@ export interface PagedListOptions<T> {
   take: (records: T[], pageNo: number) => void
   /** the loading indicator (with its mask) while a page is on its way */
   loading?: boolean
+  /** the indicator's title, when not "加载中..." */
+  loadingTitle?: string
   /** a refused page shows the server's message */
   toastRefusal?: boolean
   /**
@@ -82,7 +84,7 @@ export function createPagedList<T>(ctx: Pick<AppContext, 'appFun' | 'platform'>,
     const ticket = cursor.next()
     if (!ticket) return
     failed.value = false
-    if (opts.loading) platform.ui.showLoading({ title: '加载中...', mask: true })
+    if (opts.loading) platform.ui.showLoading({ title: opts.loadingTitle ?? '加载中...', mask: true })
     const out = await opts.fetch(ticket.page)
     // a list the shopper has left: its request no longer owns the indicator either
     if (cursor.isStale(ticket)) return
