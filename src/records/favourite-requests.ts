@@ -7,7 +7,7 @@ export function fetchFavourites(ctx: ServerContext): Promise<Answer<FavouriteSho
   return ask(ctx, FAVOURITES_URL, listOr(readFavourites))
 }
 
-/** cancels one favourite */
-export function cancelFavourite(ctx: ServerContext, id: number | string): Promise<Answer<unknown>> {
+/** takes a favourite away by its id */
+export function removeFavourite(ctx: ServerContext, id: number | string): Promise<Answer<unknown>> {
   return ask(ctx, collectUrl(id), asIs, { method: 'PUT' })
 }

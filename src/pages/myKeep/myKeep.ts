@@ -3,7 +3,7 @@ import type { AppContext } from '~/common/context'
 import { pageUrl } from '~/common/pages'
 import { loadEnd } from '~/components/load-failed/load-failed'
 import type { FavouriteShop } from '~/records/favourite'
-import { cancelFavourite, fetchFavourites } from '~/records/favourite-requests'
+import { removeFavourite, fetchFavourites } from '~/records/favourite-requests'
 
 export function createKeepPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
   const { appData, appFun, platform, pages } = ctx
@@ -34,7 +34,7 @@ export function createKeepPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
     const answer = await platform.ui.modal({ title: '提示', content: '是否取消收藏该商品', confirmColor: appData.mainColor })
     if (!answer.confirm || state.cancelling) return
     state.cancelling = true
-    const r = await cancelFavourite(ctx, id)
+    const r = await removeFavourite(ctx, id)
     state.cancelling = false
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.message)
