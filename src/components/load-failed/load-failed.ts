@@ -5,8 +5,6 @@
 import type { RequestOutcome } from '~/common/request'
 import { isEnvelope, type Answer } from '~/records/server'
 
-export { isEnvelope }
-
 export const LOAD_FAILED = '加载失败，请稍后再试'
 
 export type LoadEnd<T> = { kind: 'ok'; value: T } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'expired' }
