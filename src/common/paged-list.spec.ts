@@ -59,6 +59,13 @@ describe('one paged list', () => {
     expect(shown.fakes.ui.loading).toEqual([{ title: '加载中...' }, 'hide'])
   })
 
+  it("the indicator says the list's own title when it gives one", async () => {
+    const t = open({ loading: true, loadingTitle: '订单加载中' })
+    t.fakes.http.on('GET', URL, paged)
+    await t.list.next()
+    expect(t.fakes.ui.loading).toEqual([{ title: '订单加载中' }, 'hide'])
+  })
+
   it.each([
     ['a refused page', { code: '500', message: '服务繁忙' }],
     ['a page without reply', TRANSPORT_FAIL],

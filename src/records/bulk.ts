@@ -1,5 +1,6 @@
 // Bulk purchase: the application a shopper sends for audit, the merchant levels it names,
 // and the bulk customer record that reads the application back with its audit state.
+import { fenText, toFen } from '~/common/money'
 import { isRecord, text } from '~/common/readers'
 import { trim } from '~/common/readers'
 import { regPhone } from '~/common/patterns'
@@ -7,6 +8,8 @@ import { regPhone } from '~/common/patterns'
 export const LEVELS_PATH = '/api/largeAmount/level/list'
 export const DETAIL_PATH = '/api/largeAmount/user/detail'
 export const AUDIT_PATH = '/api/largeAmount/user/audit'
+/** the bulk orders' settlement: its count and its pages */
+export const SETTLEMENT_PATH = '/api/order/largeAmount'
 
 /** the merchant kinds of the kind picker, in picker order; each value is its label */
 export const MERCHANT_TYPES = ['快餐小吃', '甜点饮品', '超市/批发/加工厂', '家庭用户', '休闲娱乐', '流动摊贩'] as const
@@ -111,4 +114,43 @@ export function progressView(r: BulkRecord | null): ProgressView {
     default:
       return { applyMsg: '', btnTxt: '', next: null }
   }
+}
+
+/** one order of the settlement list */
+export interface SettlementRow {
+  order_no: string
+  /** "noPay" unsettled, anything else settled */
+  settlement_status: string
+  delivery_time: string
+  /** two decimals */
+  paid_money: string
+  payStyle: string
+}
+
+/** the rows of a page reply, whose `data` is JSON text holding `data`; null when unreadable */
+export function readSettlementPage(data: unknown): SettlementRow[] | null {
+  if (typeof data !== 'string') return null
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(data)
+  } catch {
+    return null
+  }
+  const list = isRecord(parsed) ? parsed.data : null
+  if (!Array.isArray(list)) return null
+  return list.filter(isRecord).map((r) => ({
+    order_no: text(r.order_no),
+    settlement_status: text(r.settlement_status),
+    delivery_time: text(r.delivery_time),
+    paid_money: fenText(toFen(r.paid_money) ?? 0),
+    payStyle: text(r.payStyle),
+  }))
+}
+
+/** the settlement count: how many orders and their money (two decimals); null when no money is owed */
+export function readSettlementCount(data: unknown): { num: number; money: string } | null {
+  if (!isRecord(data)) return null
+  const money = toFen(data.money)
+  if (!money) return null
+  return { num: Number(data.num) || 0, money: fenText(money) }
 }

@@ -12,11 +12,12 @@ export interface ServerContext {
 /**
  * How a request ended, its reply read: `data` is the reader's result on a good reply and the
  * body's `data` as it came on a refusal. No reply (`failed`): the wrapper has shown its dialog;
- * `expired`: it is opening the login page.
+ * `expired`: it is opening the login page. A body that is not the server's envelope (not JSON,
+ * empty, without `code`) reads as a refusal marked `unread`.
  */
 export type Answer<T> =
   | { kind: 'reply'; ok: true; data: T; message: string }
-  | { kind: 'reply'; ok: false; data: unknown; message: string }
+  | { kind: 'reply'; ok: false; data: unknown; message: string; unread?: true }
   | { kind: 'failed' }
   | { kind: 'expired' }
 
@@ -31,8 +32,18 @@ export async function ask<T>(ctx: ServerContext, path: string, read: (data: unkn
   if (r.kind === 'failed') return { kind: 'failed' }
   if (r.kind === 'expired') return { kind: 'expired' }
   const { data, message } = r.body
-  return r.ok ? { kind: 'reply', ok: true, data: read(data), message } : { kind: 'reply', ok: false, data, message }
+  if (r.ok) return { kind: 'reply', ok: true, data: read(data), message }
+  return isEnvelope(r.res.data) ? { kind: 'reply', ok: false, data, message } : { kind: 'reply', ok: false, data, message, unread: true }
 }
+
+/** the body is the server's envelope: an object that carries `code` */
+export const isEnvelope = (body: unknown): boolean => !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
+
+/** a reader for replies whose `data` is a list: null when it is none */
+export const listOr =
+  <T>(read: (list: unknown[]) => T) =>
+  (data: unknown): T | null =>
+    Array.isArray(data) ? read(data) : null
 
 /** the reply's `data` as it came */
 export const asIs = (data: unknown) => data

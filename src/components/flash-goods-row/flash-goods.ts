@@ -1,7 +1,8 @@
 // The goods of a flash-sale period, as both pages that draw flash goods rows ask for them.
 import type { AppContext } from '~/common/context'
-import { listOf, loadEnd, type LoadEnd } from '~/components/load-failed/load-failed'
-import { FLASH_GOODS_PATH, normaliseFlashGoods, type FlashGoods, type FlashSaleType } from '~/records/group'
+import { loadEnd, type LoadEnd } from '~/components/load-failed/load-failed'
+import type { FlashGoods, FlashSaleType } from '~/records/group'
+import { fetchFlashGoods } from '~/records/group-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
 
@@ -23,13 +24,9 @@ export async function loadPanicGoods(
   isLatest: () => boolean = () => true,
 ): Promise<LoadEnd<FlashGoods[]> | null> {
   ctx.platform.ui.showLoading({ title: '加载中', mask: true })
-  const out = await ctx.appFun.request({
-    url: ctx.appData.apiUrl + FLASH_GOODS_PATH,
-    method: 'POST',
-    data: { sale_type: saleType, period_start_time: periodStart },
-  })
+  const out = await fetchFlashGoods(ctx, saleType, periodStart)
   if (!isLatest()) return null
   // on no reply the wrapper has taken the indicator down
   if (out.kind === 'reply') ctx.platform.ui.hideLoading()
-  return loadEnd(out, listOf(normaliseFlashGoods))
+  return loadEnd(out)
 }

@@ -2,27 +2,15 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
-import { isOkCode } from '~/common/request'
 import { joinPictures, splitPictures } from '~/common/picture-list'
-import {
-  applyCheck,
-  APPLY_FIELDS,
-  AUDIT_PATH,
-  DETAIL_PATH,
-  emptyApply,
-  LEVELS_PATH,
-  mayApply,
-  readBulkRecord,
-  readLevels,
-  type LevelOption,
-} from '~/records/bulk'
+import { applyCheck, APPLY_FIELDS, emptyApply, mayApply, type LevelOption } from '~/records/bulk'
+import { fetchBulkLevels, fetchBulkRecord, sendBulkApplication } from '~/records/bulk-requests'
 
 export type PickerName = 'merchantTypePicker' | 'merchantGradePicker'
 
 /** the bulk purchase application: filled from the stored record, sent for audit */
 export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>, timers: PageTimers) {
-  const { appData, appFun, pages, platform } = ctx
-  const api = (p: string) => appData.apiUrl + p
+  const { appFun, pages, platform } = ctx
   const state = reactive({
     applyData: emptyApply(),
     imgs: [] as string[],
@@ -34,14 +22,14 @@ export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pa
   })
 
   async function initGrade() {
-    const r = await appFun.request({ url: api(LEVELS_PATH) })
-    if (r.kind === 'reply' && r.ok) state.merchantGradeArr = readLevels(r.body.data)
+    const r = await fetchBulkLevels(ctx)
+    if (r.kind === 'reply' && r.ok) state.merchantGradeArr = r.data
   }
 
   async function loadUser() {
-    const r = await appFun.request({ url: api(DETAIL_PATH) })
+    const r = await fetchBulkRecord(ctx)
     if (r.kind !== 'reply' || !r.ok) return
-    const rec = readBulkRecord(r.body.data)
+    const rec = r.data
     state.isCommodity = mayApply(rec)
     if (!rec) return
     for (const k of APPLY_FIELDS) state.applyData[k] = rec[k]
@@ -76,31 +64,27 @@ export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pa
     }
   }
 
-  function submit() {
+  async function submit() {
     if (state.isOk || !state.isCommodity) return
     const problem = applyCheck(state.applyData)
     if (problem) return appFun.toast(problem)
     state.applyData.merchantImg = joinPictures(state.imgs)
     state.isOk = true
-    appFun.ajax({
-      url: api(AUDIT_PATH),
-      method: 'POST',
-      data: { ...state.applyData },
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) {
-          state.isOk = false
-          return appFun.toast(res.data?.message)
-        }
-        appFun.toast('提交成功')
-        // the button stays blocked until the progress page has replaced this one
-        timers.timeout(() => {
-          pages.redirectTo(pageUrl('applyProgress'))
-          state.isOk = false
-        }, 2500)
-      },
-      // a lost reply leaves the form usable again; the wrapper has said why
-      fail: () => (state.isOk = false),
-    })
+    const r = await sendBulkApplication(ctx, { ...state.applyData })
+    // an expired login: the login page is on its way
+    if (r.kind === 'expired') return
+    // a lost reply leaves the form usable again; the wrapper has said why
+    if (r.kind === 'failed') return void (state.isOk = false)
+    if (!r.ok) {
+      state.isOk = false
+      return appFun.toast(r.message)
+    }
+    appFun.toast('提交成功')
+    // the button stays blocked until the progress page has replaced this one
+    timers.timeout(() => {
+      pages.redirectTo(pageUrl('applyProgress'))
+      state.isOk = false
+    }, 2500)
   }
 
   return { state, load, showPicker, onCancel, merchantTypeConfirm, merchantGradeConfirm, sAddress, submit }

@@ -1,14 +1,15 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl } from '~/common/pages'
-import { DETAIL_PATH, progressView, readBulkRecord, type ApplyStatus, type ProgressNext } from '~/records/bulk'
+import { progressView, type ApplyStatus, type ProgressNext } from '~/records/bulk'
+import { fetchBulkRecord } from '~/records/bulk-requests'
 
 export const PROGRESS_FAILED = '申请进度获取失败，请稍后再试'
 export const RELOAD = '重新加载'
 
 /** how the bulk purchase application stands, and the one button that leads on */
 export function createApplyProgress(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>) {
-  const { appData, appFun, pages } = ctx
+  const { appFun, pages } = ctx
   const state = reactive({
     applyStatus: '' as ApplyStatus | '' | 'other',
     applyMsg: '',
@@ -24,15 +25,15 @@ export function createApplyProgress(ctx: Pick<AppContext, 'appData' | 'appFun' |
     if (state.loading) return
     state.loading = true
     state.next = null
-    const r = await appFun.request({ url: appData.apiUrl + DETAIL_PATH })
+    const r = await fetchBulkRecord(ctx)
     state.loading = false
     if (r.kind !== 'reply' || !r.ok) {
       // no record came: say so and offer to ask again, never the form as if nothing was sent
-      if (r.kind === 'reply') appFun.toast(r.body.message)
+      if (r.kind === 'reply') appFun.toast(r.message)
       Object.assign(state, { applyStatus: '', applyMsg: PROGRESS_FAILED, btnTxt: RELOAD, next: 'reload' })
       return
     }
-    const rec = readBulkRecord(r.body.data)
+    const rec = r.data
     const view = progressView(rec)
     state.applyStatus = rec ? (rec.applyStatus ?? 'other') : ''
     state.applyMsg = view.applyMsg

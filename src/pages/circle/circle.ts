@@ -1,25 +1,16 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
-import { createPagedFeed } from '~/common/paged-feed'
+import { createPagedList } from '~/common/paged-list'
 import { pageUrl } from '~/common/pages'
-import {
-  CIRCLE_PAGE_SIZE,
-  NEWS_PATH,
-  normalisePinned,
-  normaliseTopics,
-  PINNED_PATH,
-  TOPIC_PATH,
-  type PinnedTopic,
-  type TopicItem,
-  type TopicKind,
-} from '~/records/circle'
+import type { PinnedTopic, TopicItem, TopicKind } from '~/records/circle'
+import { fetchPinnedTopics, fetchTopics } from '~/records/circle-requests'
 
 export const CIRCLE_TABS = ['话题', '资讯'] as const
 
 /** the circle's two feeds: members' topics with the pinned ones above them, and news */
 export function createCirclePage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const { appData, appFun, pages } = ctx
+  const { pages } = ctx
   const state = reactive({
     current: 0,
     items: [...CIRCLE_TABS],
@@ -29,29 +20,27 @@ export function createCirclePage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'p
   const kind = (): TopicKind => (state.current === 1 ? 'information' : 'topic')
   const pinned = latest()
 
-  const feed = createPagedFeed<unknown>(ctx, {
-    url: () => appData.apiUrl + (state.current === 1 ? NEWS_PATH : TOPIC_PATH),
-    fields: (pageNo) => ({ page_size: CIRCLE_PAGE_SIZE, page_no: pageNo }),
-    take: (records) => state.circleItem.push(...normaliseTopics(records, kind())),
+  // the footer tells of a refused page and offers it again, so a refusal shows no message of its own
+  const feed = createPagedList<TopicItem>(ctx, {
+    fetch: (pageNo) => fetchTopics(ctx, kind(), pageNo),
+    take: (records) => state.circleItem.push(...records),
+    loading: true,
+    retry: true,
   })
 
-  function getTopData() {
+  async function getTopData() {
     const mine = pinned.next()
-    appFun.ajax({
-      url: appData.apiUrl + PINNED_PATH,
-      success: (res) => {
-        // a reply for the topic tab the shopper has since left, or an older one, is dropped
-        if (!mine() || state.current !== 0) return
-        if (String(res.data?.code) === '200') state.topItem = normalisePinned(res.data.data)
-      },
-    })
+    const r = await fetchPinnedTopics(ctx)
+    // a reply for the topic tab the shopper has since left, or an older one, is dropped
+    if (!mine() || state.current !== 0) return
+    if (r.kind === 'reply' && r.ok) state.topItem = r.data
   }
 
   /** the next page of the current tab; the topic tab asks for its pinned topics with it */
   function initData() {
     if (feed.cursor.noMore || feed.cursor.asking) return
-    if (state.current === 0) getTopData()
-    feed.next()
+    if (state.current === 0) void getTopData()
+    void feed.next()
   }
 
   function resetData() {

@@ -2,20 +2,10 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
-import { isOkCode, LOGIN_PAGE } from '~/common/request'
+import { LOGIN_PAGE } from '~/common/request'
 import { isVisitor } from '~/records/community'
-import {
-  complaintCheck,
-  complaintFields,
-  preTicked,
-  readReasons,
-  REASONS_PATH,
-  REASONS_TYPE,
-  REPORT_PATH,
-  suggestionCheck,
-  type ComplaintKind,
-  type ComplaintReason,
-} from '~/records/complaint'
+import { complaintCheck, complaintFields, preTicked, suggestionCheck, type ComplaintKind, type ComplaintReason } from '~/records/complaint'
+import { fetchComplaintReasons, sendComplaint } from '~/records/complaint-requests'
 
 export const TAB_TITLES = ['投诉', '建议'] as const
 
@@ -46,9 +36,9 @@ export function createComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pag
   }
 
   async function loadReasons() {
-    const r = await appFun.request({ url: appData.apiUrl + REASONS_PATH, data: { type: REASONS_TYPE } })
+    const r = await fetchComplaintReasons(ctx)
     if (r.kind !== 'reply' || !r.ok) return
-    state.reportsItem = readReasons(r.body.data)
+    state.reportsItem = r.data
     // a reason shown ticked counts as chosen until the user changes the boxes
     state.reasonForm.reports = preTicked(state.reportsItem)
   }
@@ -73,31 +63,27 @@ export function createComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pag
     checkboxChange(state.reportsItem.filter((r) => (r.value === value ? on : r.checked)).map((r) => r.value))
   }
 
-  function submit() {
+  async function submit() {
     if (state.isOk) return
     const kind: ComplaintKind = state.current === 0 ? '1' : '2'
     const problem = kind === '1' ? complaintCheck(state.reasonForm) : suggestionCheck(state.opinionForm)
     if (problem) return appFun.toast(problem)
     state.isOk = true
-    appFun.ajax({
-      url: appData.apiUrl + REPORT_PATH,
-      method: 'POST',
-      data: complaintFields(kind, state.reasonForm, state.opinionForm),
-      success: (res) => {
-        if (!isOkCode(res.data?.code)) {
-          state.isOk = false
-          return appFun.toast(res.data?.message)
-        }
-        appFun.toast('提交成功')
-        // blocked until the page has gone, so nothing is sent twice
-        timers.timeout(() => {
-          pages.navigateBack(1)
-          state.isOk = false
-        }, 2500)
-      },
-      // a lost reply leaves the form usable again; the wrapper has said why
-      fail: () => (state.isOk = false),
-    })
+    const r = await sendComplaint(ctx, complaintFields(kind, state.reasonForm, state.opinionForm))
+    // an expired login: the login page is on its way
+    if (r.kind === 'expired') return
+    // a lost reply leaves the form usable again; the wrapper has said why
+    if (r.kind === 'failed') return void (state.isOk = false)
+    if (!r.ok) {
+      state.isOk = false
+      return appFun.toast(r.message)
+    }
+    appFun.toast('提交成功')
+    // blocked until the page has gone, so nothing is sent twice
+    timers.timeout(() => {
+      pages.navigateBack(1)
+      state.isOk = false
+    }, 2500)
   }
 
   return { state, load, onClickItem, checkboxChange, tick, submit }

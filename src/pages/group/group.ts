@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { createPagedFeed } from '~/common/paged-feed'
+import { createPagedList } from '~/common/paged-list'
 import { pageUrl } from '~/common/pages'
-import { CIRCLE_PAGE_SIZE, followPath, GROUP_PATH, GROUP_TABS, normaliseGroups, type GroupEntry } from '~/records/circle'
+import { GROUP_TABS, type GroupEntry } from '~/records/circle'
+import { fetchGroups, setGroupFollow } from '~/records/circle-requests'
 
 /** the discussion groups by follow state, each followed or unfollowed in place */
 export function createGroupPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const { appData, appFun, pages } = ctx
+  const { appFun, pages } = ctx
   const state = reactive({
     current: 0,
     items: GROUP_TABS.map((t) => t.label),
@@ -16,13 +17,15 @@ export function createGroupPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
   })
   const type = () => GROUP_TABS[state.current].type
 
-  const feed = createPagedFeed<unknown>(ctx, {
-    url: () => appData.apiUrl + GROUP_PATH,
-    fields: (pageNo) => ({ page_size: CIRCLE_PAGE_SIZE, page_no: pageNo, type: type() }),
-    take: (records) => state.dataItem.push(...normaliseGroups(records)),
+  // the footer tells of a refused page and offers it again, so a refusal shows no message of its own
+  const feed = createPagedList<GroupEntry>(ctx, {
+    fetch: (pageNo) => fetchGroups(ctx, type(), pageNo),
+    take: (records) => state.dataItem.push(...records),
+    loading: true,
+    retry: true,
   })
 
-  const initData = () => feed.next()
+  const initData = () => void feed.next()
 
   function resetData() {
     feed.restart()
@@ -45,7 +48,7 @@ export function createGroupPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
     if (state.following.includes(entry.id)) return
     const want = !entry.followed
     state.following.push(entry.id)
-    const r = await appFun.request({ url: appData.apiUrl + followPath(entry.id, want), method: 'PUT' })
+    const r = await setGroupFollow(ctx, entry.id, want)
     state.following = state.following.filter((id) => id !== entry.id)
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast('操作失败')

@@ -1,25 +1,17 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
-import { createPagedFeed } from '~/common/paged-feed'
+import { createPagedList } from '~/common/paged-list'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
-import {
-  CIRCLE_PAGE_SIZE,
-  GROUP_PATH,
-  normaliseGroupHead,
-  normaliseTopics,
-  TOPIC_PATH,
-  type GroupHead,
-  type TopicItem,
-  type TopicKind,
-} from '~/records/circle'
+import type { GroupHead, TopicItem, TopicKind } from '~/records/circle'
+import { fetchGroupHead, fetchTopics } from '~/records/circle-requests'
 
 /** no page of this version writes topics */
 export const POSTING_UNAVAILABLE = '当前版本暂不支持发帖'
 
 /** one discussion group: its head and its topics, loaded afresh on every show */
 export function createGroupDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const { appData, appFun, platform, pages } = ctx
+  const { appFun, platform, pages } = ctx
   const state = reactive({
     id: '',
     headData: null as GroupHead | null,
@@ -27,22 +19,23 @@ export function createGroupDetailsPage(ctx: Pick<AppContext, 'appData' | 'appFun
   })
   const head = latest()
 
-  const feed = createPagedFeed<unknown>(ctx, {
-    url: () => appData.apiUrl + TOPIC_PATH,
-    fields: (pageNo) => ({ page_size: CIRCLE_PAGE_SIZE, page_no: pageNo, groupId: state.id }),
-    take: (records) => state.circleItem.push(...normaliseTopics(records, 'topic')),
+  // the footer tells of a refused page and offers it again, so a refusal shows no message of its own
+  const feed = createPagedList<TopicItem>(ctx, {
+    fetch: (pageNo) => fetchTopics(ctx, 'topic', pageNo, state.id),
+    take: (records) => state.circleItem.push(...records),
+    loading: true,
+    retry: true,
   })
 
   async function initHead() {
     const mine = head.next()
-    const r = await appFun.request({ url: appData.apiUrl + GROUP_PATH + '/' + encodeURIComponent(state.id) })
+    const r = await fetchGroupHead(ctx, state.id)
     // a reply to an earlier show is dropped
     if (!mine() || r.kind !== 'reply' || !r.ok) return
-    const h = normaliseGroupHead(r.body.data)
-    if (h) state.headData = h
+    if (r.data) state.headData = r.data
   }
 
-  const initData = () => feed.next()
+  const initData = () => void feed.next()
 
   function load(query: PageQuery<'groupDetails'>) {
     state.id = queryText(query, 'id')

@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { addCartLine } from '~/records/cart-requests'
 import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
-import { listOf, loadEnd } from '~/components/load-failed/load-failed'
+import { loadEnd } from '~/components/load-failed/load-failed'
 import { detailUrl } from '~/records/goods'
-import { BUNDLES_PATH, bundleCartFields, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
+import { bundleCartFields, type Bundle, type BundleItem } from '~/records/group'
+import { fetchBundles } from '~/records/group-requests'
 
 export const BUNDLE_ADDED = '加入成功'
 
@@ -22,8 +23,8 @@ export function createGroupGoodsPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
   async function queryComboList(code = state.code) {
     state.code = code
     ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
-    const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + BUNDLES_PATH, data: { goodsCode: code } })
-    const end = loadEnd(out, listOf(normaliseBundles))
+    const out = await fetchBundles(ctx, code)
+    const end = loadEnd(out)
     state.failed = end.kind === 'failed'
     if (out.kind !== 'reply') return
     ctx.platform.ui.hideLoading()

@@ -1,33 +1,29 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { createPagedList } from '~/common/paged-list'
 import { pageUrl } from '~/common/pages'
-import { askPage, listFooter, PageCursor } from '~/common/paging'
-import { GROUP_ORDER_LIST_PATH, GROUP_PAGE_SIZE, isGroupsOf, normaliseGroupOrder, type GroupOrderRow } from '~/records/group'
+import { isGroupsOf, type GroupOrderRow } from '~/records/group'
+import { fetchGroupOrders } from '~/records/group-requests'
 
 /** the user's group orders in two tabs: groups not formed (1) and formed (2) */
 export function createMyGroupPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
   const state = reactive({ current: 0, isGroups: 1 as 1 | 2, goodsList: [] as GroupOrderRow[] })
   // a tab change starts a new list; replies of the tab left are dropped
-  const cursor = reactive(new PageCursor())
-  const loadMore = computed(() => listFooter(cursor.noMore))
+  const list = createPagedList<GroupOrderRow>(ctx, {
+    fetch: (pageNo) => fetchGroupOrders(ctx, state.isGroups, pageNo),
+    take: (records) => state.goodsList.push(...records),
+    loading: true,
+    toastRefusal: true,
+  })
+  const { cursor, footer: loadMore } = list
 
   /** the next page of the current tab; a refused or failed page is asked again at the next bottom */
   function initData() {
-    const isGroups = state.isGroups
-    askPage(ctx, cursor, {
-      url: ctx.appData.apiUrl + GROUP_ORDER_LIST_PATH,
-      fields: (pageNo) => ({ page_no: pageNo, page_size: GROUP_PAGE_SIZE, isGroups }),
-      take: (records) => {
-        for (const raw of records) {
-          const row = normaliseGroupOrder(raw)
-          if (row) state.goodsList.push(row)
-        }
-      },
-    })
+    void list.next()
   }
 
   function resetData() {
-    cursor.restart()
+    list.restart()
     state.goodsList = []
   }
 

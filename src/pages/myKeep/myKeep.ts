@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl } from '~/common/pages'
-import { listOf, loadEnd } from '~/components/load-failed/load-failed'
-import { collectUrl, FAVOURITES_URL, readFavourites, type FavouriteShop } from '~/records/favourite'
+import { loadEnd } from '~/components/load-failed/load-failed'
+import type { FavouriteShop } from '~/records/favourite'
+import { removeFavourite, fetchFavourites } from '~/records/favourite-requests'
 
-export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const api = (p: string) => appData.apiUrl + p
+export function createKeepPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
+  const { appData, appFun, platform, pages } = ctx
   const state = reactive({
     keepData: [] as FavouriteShop[],
     /** the list has arrived once: the empty state is not shown before */
@@ -18,9 +19,9 @@ export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppCon
 
   function initKeep() {
     platform.ui.showLoading({ title: '加载中', mask: true })
-    void appFun.request<unknown>({ url: api(FAVOURITES_URL) }).then((r) => {
+    void fetchFavourites(ctx).then((r) => {
       platform.ui.hideLoading()
-      const end = loadEnd(r, listOf(readFavourites))
+      const end = loadEnd(r)
       state.failed = end.kind === 'failed'
       if (end.kind !== 'ok') return
       state.keepData = end.value
@@ -33,10 +34,10 @@ export function createKeepPage({ appData, appFun, platform, pages }: Pick<AppCon
     const answer = await platform.ui.modal({ title: '提示', content: '是否取消收藏该商品', confirmColor: appData.mainColor })
     if (!answer.confirm || state.cancelling) return
     state.cancelling = true
-    const r = await appFun.request<unknown>({ url: api(collectUrl(id)), method: 'PUT' })
+    const r = await removeFavourite(ctx, id)
     state.cancelling = false
     if (r.kind !== 'reply') return
-    if (!r.ok) return appFun.toast(r.body.message)
+    if (!r.ok) return appFun.toast(r.message)
     appFun.toast('已取消收藏')
     initKeep()
   }

@@ -4,14 +4,8 @@ import { queryText, type PageQuery } from '~/common/pages'
 import { createTimers, type PageTimers } from '~/common/page-timers'
 import { createGroupRoad } from '~/components/spec-pop/group-road'
 import { loadEnd } from '~/components/load-failed/load-failed'
-import {
-  GROUP_DETAIL_PATH,
-  GROUP_SHARE_TITLE,
-  groupActions,
-  groupShareLink,
-  readGroupStatus,
-  type GroupStatus,
-} from '~/records/group'
+import { GROUP_SHARE_TITLE, groupActions, groupShareLink, type GroupStatus } from '~/records/group'
+import { fetchGroupStatus } from '~/records/group-requests'
 import { getSurplusTime, type TimeLeft } from '~/records/goods'
 
 /** a "200" that holds no group still needs saying */
@@ -36,12 +30,12 @@ export function createOfferedPage(ctx: Pick<AppContext, 'appData' | 'appFun' | '
 
   async function initData() {
     ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
-    const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + GROUP_DETAIL_PATH, data: { orderId: state.orderId } })
-    const end = loadEnd(out, readGroupStatus)
+    const out = await fetchGroupStatus(ctx, state.orderId)
+    const end = loadEnd(out)
     state.failed = end.kind === 'failed'
     if (out.kind !== 'reply') return
     ctx.platform.ui.hideLoading()
-    if (end.kind !== 'ok') return ctx.appFun.toast(out.body.message || GROUP_FAIL)
+    if (end.kind !== 'ok') return ctx.appFun.toast(out.message || GROUP_FAIL)
     const status = end.value
     state.status = status
     // the countdown starts one turn after the record

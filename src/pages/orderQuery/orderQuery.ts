@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { PageCursor } from '~/common/paging'
+import { createPagedList, type PageAnswer } from '~/common/paged-list'
 import { pageUrl, type PageQuery } from '~/common/pages'
 import { text } from '~/common/readers'
 import { entryLines, isCanRefund, ORDER_LIST_TABS, refundLabel, type OrderListTab, type OrderRecord } from '~/records/order'
@@ -77,40 +77,44 @@ export interface OrderQueryHandOver {
 export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
   const { appData, appFun, platform, pages } = ctx
 
+  const tab = () => TABS[state.current]
+
+  /** one page of the current tab; a short page is the last */
+  async function fetchPage(page: number): Promise<PageAnswer<OrderEntry>> {
+    const t = tab()
+    const out = await fetchOrders(ctx, { pageSize: PAGE_SIZE, page, orderStatus: t.orderStatus, refundStatus: t.refundStatus })
+    if (out.kind !== 'reply' || !out.ok) return out
+    return { ...out, data: { records: out.data.orders.map(normaliseEntry), last: out.data.received < PAGE_SIZE } }
+  }
+
+  // a refused or lost page is asked again at the next bottom
+  const list = createPagedList<OrderEntry>(ctx, {
+    fetch: fetchPage,
+    take: (entries) => {
+      state.orders.push(...entries)
+    },
+    loading: true,
+    loadingTitle: '订单加载中',
+    idle: 'more',
+  })
+  const { cursor } = list
+
   const state = reactive({
     current: 0,
     orders: [] as OrderEntry[],
-    footer: 'more' as 'more' | 'loading' | 'noMore',
+    footer: computed(() => list.footer.value.status),
     ...refundPopState(),
     /** actions on their way, by order number */
     busy: {} as Record<string, boolean>,
   })
-  const cursor = reactive(new PageCursor())
-
-  const tab = () => TABS[state.current]
 
   function loadPage() {
-    const ticket = cursor.next()
-    if (!ticket) return
-    const t = tab()
-    platform.ui.showLoading({ title: '订单加载中', mask: true })
-    void fetchOrders(ctx, { pageSize: PAGE_SIZE, page: ticket.page, orderStatus: t.orderStatus, refundStatus: t.refundStatus })
-      .then((out) => {
-        if (cursor.isStale(ticket)) return
-        platform.ui.hideLoading()
-        if (out.kind !== 'reply') return void cursor.failed(ticket)
-        if (!out.ok) return void cursor.failed(ticket)
-        const short = out.data.received < PAGE_SIZE
-        cursor.received(ticket, short ? ticket.page : ticket.page + 1)
-        if (short) state.footer = 'noMore'
-        state.orders.push(...out.data.orders.map(normaliseEntry))
-      })
+    void list.next()
   }
 
   function restart() {
-    cursor.restart()
+    list.restart()
     state.orders = []
-    state.footer = 'more'
     loadPage()
   }
 
@@ -120,8 +124,6 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
   }
 
   function reachBottom() {
-    if (cursor.noMore) return
-    state.footer = 'loading'
     loadPage()
   }
 

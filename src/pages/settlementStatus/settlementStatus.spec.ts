@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
 import type { RecordedRequest } from '~/platform/fakes'
-import { createSettlementPage, readSettlementPage, settledText } from './settlementStatus'
+import { readSettlementPage } from '~/records/bulk'
+import { createSettlementPage, settledText } from './settlementStatus'
 
 const API = 'https://api.test:8088'
 const LIST = API + '/api/order/largeAmount/list'

@@ -4,14 +4,8 @@ import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
 import { pageUrl } from '~/common/pages'
 import { detailUrl } from '~/records/goods'
-import {
-  FLASH_PERIODS_PATH,
-  openingPeriod,
-  periodPages,
-  readPeriods,
-  type FlashGoods,
-  type FlashPeriod,
-} from '~/records/group'
+import { openingPeriod, periodPages, type FlashGoods, type FlashPeriod } from '~/records/group'
+import { fetchFlashPeriods } from '~/records/group-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform'>
 
@@ -43,9 +37,9 @@ export function createShopRushPage(ctx: Ctx & Pick<AppContext, 'pages'>) {
   }
 
   async function getPanicNum() {
-    const out = await ctx.appFun.request({ url: ctx.appData.apiUrl + FLASH_PERIODS_PATH, method: 'POST', data: { kk: 1 } })
+    const out = await fetchFlashPeriods(ctx)
     if (out.kind !== 'reply' || !out.ok) return
-    const periods = readPeriods(out.body.data)
+    const periods = out.data
     const open = openingPeriod(periods)
     if (!open) return
     state.periods = periods

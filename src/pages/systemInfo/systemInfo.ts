@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import { fitRichText } from '~/common/rich-text'
-import { listOf, loadEnd } from '~/components/load-failed/load-failed'
-import { CATEGORIES_PATH, MESSAGES_PATH, readMessages, type MessageItem } from '~/records/message'
+import { loadEnd } from '~/components/load-failed/load-failed'
+import type { MessageItem } from '~/records/message'
+import { fetchMessages, markCategoryRead } from '~/records/message-requests'
 
 /** a reminder opens the user's unpaid orders */
 export const UNPAID_ORDERS = pageUrl('orderQuery', { status: 'noPay' })
@@ -19,8 +20,8 @@ export function createSystemInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'p
   const state = reactive({ type: '', msgItem: [] as MessageRow[], failed: false })
 
   async function initData() {
-    const r = await appFun.request({ url: appData.apiUrl + MESSAGES_PATH, data: { type: state.type } })
-    const end = loadEnd(r, listOf((list) => readMessages(list, (url) => pages.has(url))))
+    const r = await fetchMessages(ctx, state.type, (url) => pages.has(url))
+    const end = loadEnd(r)
     state.failed = end.kind === 'failed'
     if (end.kind !== 'ok') return
     state.msgItem = end.value.map((m) => ({ ...m, html: fitRichText(m.content) }))
@@ -28,7 +29,7 @@ export function createSystemInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'p
 
   /** the read mark; its reply is not needed */
   function myMess() {
-    appFun.ajax({ url: appData.apiUrl + CATEGORIES_PATH, method: 'PUT', data: { type: state.type } })
+    void markCategoryRead(ctx, state.type)
   }
 
   function load(query: PageQuery<'systemInfo'>) {

@@ -2,21 +2,14 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { previewPictures } from '~/common/picture-list'
 import { queryText, type PageQuery } from '~/common/pages'
-import {
-  itemPath,
-  normaliseComments,
-  normaliseTopic,
-  topicKind,
-  type CommentItem,
-  type TopicItem,
-  type TopicKind,
-} from '~/records/circle'
+import { topicKind, type CommentItem, type TopicItem, type TopicKind } from '~/records/circle'
+import { fetchComments, fetchTopic, likeTopic, sendComment } from '~/records/circle-requests'
 
 export const COMMENT_MAX = 50
 
 /** one topic or news item in full, its comments, a comment box and the like control */
 export function createTopicPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
-  const { appData, appFun, platform } = ctx
+  const { appFun, platform } = ctx
   const state = reactive({
     options: { id: '', type: 'topic' as TopicKind },
     detailDada: null as TopicItem | null,
@@ -27,18 +20,15 @@ export function createTopicPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
     /** a like is on its way */
     liking: false,
   })
-  const base = () => appData.apiUrl + itemPath(state.options.type, state.options.id)
-
   async function initData() {
-    const r = await appFun.request({ url: base() })
+    const r = await fetchTopic(ctx, state.options.type, state.options.id)
     if (r.kind !== 'reply' || !r.ok) return
-    const item = normaliseTopic(r.body.data, state.options.type, { official: true })
-    if (item) state.detailDada = item
+    if (r.data) state.detailDada = r.data
   }
 
   async function initComment() {
-    const r = await appFun.request({ url: base() + '/comments', data: { page_size: 0, page_no: 0 } })
-    if (r.kind === 'reply' && r.ok) state.commentItem = normaliseComments(r.body.data)
+    const r = await fetchComments(ctx, state.options.type, state.options.id)
+    if (r.kind === 'reply' && r.ok) state.commentItem = r.data
   }
 
   function load(query: PageQuery<'topic'>) {
@@ -55,7 +45,7 @@ export function createTopicPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
       return appFun.toast('请输入评论内容')
     }
     state.isOk = true
-    const r = await appFun.request({ url: base() + '/comment', method: 'POST', data: { content: state.commentForm } })
+    const r = await sendComment(ctx, state.options.type, state.options.id, state.commentForm)
     state.isOk = false
     if (r.kind !== 'reply') return
     if (r.ok) {
@@ -70,10 +60,10 @@ export function createTopicPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pl
     // nothing to like before the item is shown
     if (state.liking || !state.detailDada || state.detailDada.liked) return
     state.liking = true
-    const r = await appFun.request({ url: base() + '/zan', method: 'PUT' })
+    const r = await likeTopic(ctx, state.options.type, state.options.id)
     if (r.kind === 'reply') {
       if (r.ok) await initData()
-      else appFun.toast(r.body.message || '点赞失败')
+      else appFun.toast(r.message || '点赞失败')
     }
     state.liking = false
   }
