@@ -96,6 +96,8 @@ export function createOrderQueryPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
     loading: true,
     loadingTitle: '订单加载中',
     idle: 'more',
+    // the first page, asked as the list opens, leaves the footer at "上拉加载"
+    quietFirst: true,
   })
   const { cursor } = list
 
