@@ -134,7 +134,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
     host.type.value = ''
     host.goodsId.value = ''
     engine.clear()
-    engine.getPages(state.option)
+    void engine.getPages(state.option)
   }
 
   let counting = false
@@ -200,7 +200,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
     readStore()
     // the layout fetched now is the current store's: the first show must not fetch it again
     state.shopId = currentShopId(platform.storage)
-    engine.getPages(query)
+    void engine.getPages(query)
   }
 
   function show() {
