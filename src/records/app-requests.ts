@@ -1,0 +1,36 @@
+// Requests the app's shared operations (`appFun`) and the home page make of other domains than
+// their own: the app's switches, the signed-in user's record and its update, the share reward,
+// the member record of the member gate, the message categories of the home page's dot.
+import { ask, asIs, type Answer, type ServerContext } from './server'
+import { MEMBER_PATH } from './member'
+import { CATEGORIES_PATH } from './message'
+
+/** the app-wide switches, as they came */
+export function fetchSwitch(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, '/api/set/switch', asIs)
+}
+
+/** the signed-in user's record, as it came */
+export function fetchUserInfo(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, '/api/wechat/user/info', asIs)
+}
+
+/** sends the platform's profile of the user; nothing is read from the reply */
+export function updateUserInfo(ctx: ServerContext, profile: unknown): Promise<Answer<unknown>> {
+  return ask(ctx, '/applet/update/user', asIs, { method: 'POST', data: { userInfo: JSON.stringify(profile ?? {}) } })
+}
+
+/** the share reward's record, as it came */
+export function fetchShareInfo(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, '/api/coupon/share/info', asIs)
+}
+
+/** the bound member card's record, as it came */
+export function fetchMemberRecord(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, MEMBER_PATH, asIs)
+}
+
+/** the message categories with their unread marks (`kk` picks the list), as they came */
+export function fetchMessageCategories(ctx: ServerContext, kk: number): Promise<Answer<unknown>> {
+  return ask(ctx, CATEGORIES_PATH, asIs, { method: 'POST', data: { kk } })
+}
