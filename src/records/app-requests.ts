@@ -1,7 +1,8 @@
 // Requests the app's shared operations (`appFun`) and the home page make of other domains than
 // their own: the app's switches, the signed-in user's record and its update, the share reward,
 // the member record of the member gate, the message categories of the home page's dot.
-import { ask, asIs, type Answer, type ServerContext } from './server'
+import type { RequestOutcome } from '~/common/request'
+import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
 import { MEMBER_PATH } from './member'
 import { CATEGORIES_PATH } from './message'
 
@@ -20,9 +21,9 @@ export function updateUserInfo(ctx: ServerContext, profile: unknown): Promise<An
   return ask(ctx, '/applet/update/user', asIs, { method: 'POST', data: { userInfo: JSON.stringify(profile ?? {}) } })
 }
 
-/** the share reward's record, as it came */
-export function fetchShareInfo(ctx: ServerContext): Promise<Answer<unknown>> {
-  return ask(ctx, '/api/coupon/share/info', asIs)
+/** the share reward's record, the reply whole: its callers read the response */
+export function fetchShareInfo(ctx: ServerContext): Promise<RequestOutcome> {
+  return ctx.appFun.request({ url: serverUrl(ctx, '/api/coupon/share/info') })
 }
 
 /** the bound member card's record, as it came */

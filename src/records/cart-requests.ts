@@ -29,9 +29,9 @@ export function removeCartLines(ctx: ServerContext, ids: string): Promise<Answer
   return ask(ctx, CART, asIs, { method: 'POST', data: { _method: 'delete', ids } })
 }
 
-/** the cart's line count */
+/** the cart's line count (of the lines that may be paid) */
 export function fetchCartCount(ctx: ServerContext): Promise<Answer<unknown>> {
-  return ask(ctx, CART_COUNT, asIs)
+  return ask(ctx, CART_COUNT, asIs, { data: { payStatus: 1 } })
 }
 
 /** the chosen cart lines in checkout's form */
