@@ -16,3 +16,8 @@ export function searchCommunities(ctx: ServerContext, by?: { name: string; distr
   const data = by ? { shopCommunityName: by.name, shopCommunityDistrict: by.district } : undefined
   return ask(ctx, COMMUNITY + '/selectInfosByName', asIs, { header: {}, ...(data ? { data } : {}) })
 }
+
+/** the communities by district as the bootstrap page's picker takes them, as they came; without the sign-in header */
+export function fetchCommunityGroups(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, COMMUNITY + '/listV3', asIs, { header: {} })
+}

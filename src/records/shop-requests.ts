@@ -1,7 +1,8 @@
 // The stores' requests: every store address of the app server is built here (the store
 // record, lookups by position, the cities and their stores, the store's counters and its
 // payment permission).
-import type { Envelope } from '~/common/request'
+import { FORM, type Envelope } from '~/common/request'
+import type { HttpResponse, Platform } from '~/platform/types'
 import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
 
 const SHOP = '/api/shop'
@@ -15,6 +16,17 @@ export async function lookUpStore(ctx: ServerContext, fields: Record<string, unk
   const r = await ctx.appFun.request({ url: serverUrl(ctx, LOCATION), data: fields })
   if (r.kind !== 'reply') return r.kind === 'failed' ? { kind: 'failed' } : { kind: 'expired' }
   return { kind: 'reply', ok: r.ok, body: r.body }
+}
+
+/**
+ * The same lookup as the bootstrap page makes it before anyone is signed in: a plain request,
+ * without the sign-in header and past the wrapper (its caller handles every ending itself).
+ */
+export function lookUpStorePlain(
+  ctx: { appData: { readonly apiUrl: string }; platform: Pick<Platform, 'http'> },
+  fields: Record<string, unknown>,
+): Promise<HttpResponse> {
+  return ctx.platform.http.request({ url: serverUrl(ctx, LOCATION), method: 'GET', header: { 'Content-Type': FORM }, data: fields })
 }
 
 /** the stores near a position, as they came */

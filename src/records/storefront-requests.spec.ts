@@ -3,7 +3,7 @@ import { createTestApp } from '~/test/mount'
 import type { AppContext } from '~/common/context'
 import { fetchBundles, fetchDeliveryNote, fetchGoodsRecord, fetchModuleGoods, fetchPriceStock, fetchGoodsReviews, removeFavourite, searchGoods } from './goods-requests'
 import { countStoreView, fetchMonthCount, fetchStoreInfo, lookUpStore, markStoreChosen } from './shop-requests'
-import { searchCommunities } from './community-requests'
+import { fetchCommunityGroups, searchCommunities } from './community-requests'
 import { fetchActivities, fetchActivity, fetchDiyGoods, signUpForActivity } from './activity-requests'
 import { fetchPageLayout } from './layout-requests'
 import { fetchKillingRemainder, judgeGroupOrder } from './purchase-requests'
@@ -48,12 +48,15 @@ describe('each request at the address its server knows', () => {
     expect(sent.map((r) => [r.method, r.url, r.data])).toEqual([[method, API + path, { ...data, app_key: 1 }]])
   })
 
-  it('the community search goes without the sign-in header', async () => {
+  it.each<[string, Send, string, Record<string, unknown>]>([
+    ['the community search', (c) => searchCommunities(c, { name: '花', district: '洪山区' }), '/api/shop/community/selectInfosByName', { shopCommunityName: '花', shopCommunityDistrict: '洪山区' }],
+    ['the bootstrap page\'s communities', (c) => fetchCommunityGroups(c), '/api/shop/community/listV3', {}],
+  ])('%s goes without the sign-in header', async (_name, send, path, data) => {
     const t = createTestApp({ setup: (f) => f.http.on(null, /./, OK) })
     t.fakes.storage.set('token', 'T')
-    await searchCommunities(t.ctx, { name: '花', district: '洪山区' })
-    const [req] = t.fakes.http.find('/api/shop/community/selectInfosByName')
-    expect(req.data).toEqual({ shopCommunityName: '花', shopCommunityDistrict: '洪山区', app_key: 1 })
+    await send(t.ctx)
+    const [req] = t.fakes.http.find(path)
+    expect(req.data).toEqual({ ...data, app_key: 1 })
     expect(req.header['Applet-Authorization']).toBeUndefined()
   })
 })
