@@ -10,7 +10,7 @@ import { SHOP_INFO_KEY } from '~/records/shop'
 import { getCouponPurpose, getCouponType } from '~/records/coupon'
 import { backTarget, linkTarget } from '~/records/link'
 import { readMember, type MemberRecord } from '~/records/member'
-import { fetchCartCount } from '~/records/cart-requests'
+import { fetchCartCount } from '~/records/cart-count-requests'
 import { fetchStoreInfo, markStoreChosen } from '~/records/shop-requests'
 import { fetchMemberRecord, fetchShareInfo, fetchSwitch, fetchUserInfo, updateUserInfo } from '~/records/app-requests'
 

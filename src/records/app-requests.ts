@@ -1,10 +1,9 @@
-// Requests the app's shared operations (`appFun`) and the home page make of other domains than
-// their own: the app's switches, the signed-in user's record and its update, the share reward,
-// the member record of the member gate, the message categories of the home page's dot.
+// Requests the app's shared operations (`appFun`) make of other domains than their own: the
+// app's switches, the signed-in user's record and its update, the share reward, the member
+// record of the member gate. They start with the app: nothing heavier may come along.
 import type { RequestOutcome } from '~/common/request'
 import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
 import { MEMBER_PATH } from './member'
-import { CATEGORIES_PATH } from './message'
 
 /** the app-wide switches, as they came */
 export function fetchSwitch(ctx: ServerContext): Promise<Answer<unknown>> {
@@ -29,9 +28,4 @@ export function fetchShareInfo(ctx: ServerContext): Promise<RequestOutcome> {
 /** the bound member card's record, as it came */
 export function fetchMemberRecord(ctx: ServerContext): Promise<Answer<unknown>> {
   return ask(ctx, MEMBER_PATH, asIs)
-}
-
-/** the message categories with their unread marks (`kk` picks the list), as they came */
-export function fetchMessageCategories(ctx: ServerContext, kk: number): Promise<Answer<unknown>> {
-  return ask(ctx, CATEGORIES_PATH, asIs, { method: 'POST', data: { kk } })
 }

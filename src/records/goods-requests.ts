@@ -1,10 +1,10 @@
 // The goods' requests: every goods address of the app server is built here (the detail and
-// what it shows beside it, searches, the category tree, the layout modules' lists, reviews).
+// what it shows beside it, searches, the category tree, reviews; the lists a layout's modules
+// show are the layout's, in layout-requests.ts).
 import { readPage, type Page } from '~/common/paged-list'
 import { ask, asIs, type Answer, type ServerContext } from './server'
 import { normaliseGoodsList, readGoodsDetail, type GoodsDetail, type GoodsItem } from './goods'
 import { collectUrl, COLLECT_URL } from './favourite'
-import { BUNDLES_PATH } from './group'
 import { REVIEW_STATS_URL, REVIEWS_URL } from './review'
 
 const GOODS = '/api/goods'
@@ -12,11 +12,9 @@ const DETAILS = GOODS + '/details'
 const SEARCH = GOODS + '/search'
 const SEARCH_RECORDS = SEARCH + '/records'
 const PRICE_STOCK = '/api/shop_goods/sync/price/stock'
-
-/** the goods lists a layout module may show, by the list it fills */
-const MODULE_GOODS = { goods: GOODS + '/mall', hotGoods: GOODS + '/hot', newGoods: GOODS + '/new', classGoods: GOODS + '/category' } as const
-
-export type ModuleGoodsKind = keyof typeof MODULE_GOODS
+// the same address as the bundles page's (records/group.ts): the detail page does not carry the
+// group records for it
+const BUNDLES = '/api/combo/goods/query'
 
 /** the detail query: the store's goods, the mall's goods and the store */
 export interface DetailQuery {
@@ -54,7 +52,7 @@ export function fetchDeliveryNote(ctx: ServerContext, goodsCode: string): Promis
 
 /** the bundles a goods code is part of, as they came */
 export function fetchBundles(ctx: ServerContext, goodsCode: string): Promise<Answer<unknown>> {
-  return ask(ctx, BUNDLES_PATH, asIs, { data: { goodsCode } })
+  return ask(ctx, BUNDLES, asIs, { data: { goodsCode } })
 }
 
 /** one page of a goods search (words, category, sort: the caller's fields) */
@@ -78,14 +76,6 @@ export function clearSearchHistory(ctx: ServerContext, key: string): Promise<Ans
 /** the store's category tree, as it came (JSON text) */
 export function fetchCategoryTree(ctx: ServerContext): Promise<Answer<unknown>> {
   return ask(ctx, GOODS + '/category/tree', asIs)
-}
-
-/** the address of a layout module's goods list */
-export const moduleGoodsPath = (kind: ModuleGoodsKind): string => MODULE_GOODS[kind]
-
-/** the goods a layout module shows; its fields come from the layout */
-export function fetchModuleGoods(ctx: ServerContext, kind: ModuleGoodsKind, fields: Record<string, unknown>): Promise<Answer<GoodsItem[]>> {
-  return ask(ctx, MODULE_GOODS[kind], (data) => normaliseGoodsList((data as { datas?: unknown } | null | undefined)?.datas), { data: { ...fields } })
 }
 
 /** the review counts of a goods, as they came */

@@ -65,8 +65,3 @@ export function fetchStorePayPermission(ctx: ServerContext): Promise<Answer<unkn
 export function fetchMonthCount(ctx: ServerContext, communityName?: string): Promise<Answer<unknown>> {
   return ask(ctx, '/api/order/month/count', asIs, { data: communityName ? { shopCommunityName: communityName } : {} })
 }
-
-/** counts a visit of the home page (for a community when one is named) */
-export function countStoreView(ctx: ServerContext, fields: Record<string, unknown>): Promise<Answer<unknown>> {
-  return ask(ctx, '/api/index/view', asIs, { method: 'POST', data: fields })
-}

@@ -5,8 +5,7 @@ import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
 import { isRecord } from '~/common/readers'
 import type { GoodsItem } from '~/records/goods'
-import { fetchModuleGoods } from '~/records/goods-requests'
-import { fetchPageLayout } from '~/records/layout-requests'
+import { fetchModuleGoods, fetchPageLayout } from '~/records/layout-requests'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
 
 const hasItems = (data: unknown): boolean => isRecord(data) && isRecord(data.content) && Array.isArray(data.content.items)

@@ -1,7 +1,7 @@
 // Layout modules of server-laid-out pages (home page, activity pages): the server's layout
 // record read into typed modules, and which goods request each goods module makes.
 import { isRecord, pictureUrl, text } from '~/common/readers'
-import { moduleGoodsPath } from '~/records/goods-requests'
+import { moduleGoodsPath } from '~/records/layout-requests'
 
 /** a picture of a carousel, picture list or picture box */
 export interface LayoutPic {
