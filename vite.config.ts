@@ -32,11 +32,17 @@ export default defineConfig({
             // the purchase pop-up a tap on a goods opens: one file for its panel, content and animation
             {
               name: 'purchase-popup',
-              test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|number-box[\\/]number-box|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts/,
+              test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|number-box[\\/]number-box|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts|spec-pop[\\/]pop-requests\.ts|records[\\/]purchase-requests\.ts/,
+            },
+            // the goods pages' requests with the small records and the paged list they read by:
+            // one file beside the goods detail and lists, not five
+            {
+              name: 'goods-requests',
+              test: /src[\\/](records[\\/](goods-requests|favourite|review)|common[\\/](paged-list|paging))\.ts/,
             },
             {
               name: 'storefront',
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/]goods)\.(ts|vue|css)|plugin-vue:export-helper/,
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods|layout-requests))\.(ts|vue|css)|plugin-vue:export-helper/,
             },
           ],
         },

@@ -1,7 +1,7 @@
 import type { Platform } from '~/platform/types'
 import type { PageStack } from '~/platform/page-stack'
 import type { AppData } from './app-data'
-import { createAjax, createRequest, isOkCode, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
+import { createAjax, createRequest, LOGIN_PAGE, type AjaxResponse, type Ajax, type Request } from './request'
 import { communityInfo, storeSwitch, type SwitchRecord } from './switch'
 import { formatTimeToStr, getDateStr } from './date'
 import { trim, rJson, isEmptyObject, wordLast } from './readers'
@@ -9,7 +9,10 @@ import { HOME_PAGE, pageUrl } from './pages'
 import { SHOP_INFO_KEY } from '~/records/shop'
 import { getCouponPurpose, getCouponType } from '~/records/coupon'
 import { backTarget, linkTarget } from '~/records/link'
-import { MEMBER_PATH, readMember, type MemberRecord } from '~/records/member'
+import { readMember, type MemberRecord } from '~/records/member'
+import { fetchCartCount } from '~/records/cart-count-requests'
+import { fetchStoreInfo, markStoreChosen } from '~/records/shop-requests'
+import { fetchMemberRecord, fetchShareInfo, fetchSwitch, fetchUserInfo, updateUserInfo } from '~/records/app-requests'
 
 export type LinkMode = 'navigate' | 'redirect' | 'get'
 
@@ -44,25 +47,25 @@ export interface AppFun {
 }
 
 export function createAppFun(platform: Platform, pages: PageStack, appData: AppData): AppFun {
-  const api = (path: string) => appData.apiUrl + path
   const refresh = () => communityInfo(platform, appData)
   const ajax = createAjax({ platform, pages, apiUrl: appData.apiUrl, communityInfo: refresh })
   const toast = (text: string, icon?: string, duration?: number) =>
     platform.ui.toast({ title: String(text ?? ''), icon: icon || 'none', duration: duration ?? 1500 })
   const toLogin = () => pages.redirectTo(LOGIN_PAGE)
 
+  const request = createRequest(ajax)
+  // what the domains' request functions need of the app
+  const ctx = { appData, appFun: { request } }
+
   const fun: AppFun = {
     ajax,
-    request: createRequest(ajax),
+    request,
     communityInfo: refresh,
     getSwitch(callback) {
-      ajax<SwitchRecord>({
-        url: api('/api/set/switch'),
-        success: (res) => {
-          if (!isOkCode(res.data?.code)) return
-          storeSwitch(platform, res.data.data, false)
-          callback?.(res.data.data)
-        },
+      void fetchSwitch(ctx).then((r) => {
+        if (r.kind !== 'reply' || !r.ok) return
+        storeSwitch(platform, r.data, false)
+        callback?.(r.data as SwitchRecord)
       })
     },
     toast,
@@ -76,21 +79,15 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
     getCouponPurpose,
     getCouponType,
     getCarCount() {
-      ajax<unknown>({
-        url: api('/api/shop/cart/count'),
-        data: { payStatus: 1 },
-        success: (res) => {
-          if (isOkCode(res.data?.code)) appData.carCount = Number(res.data.data) || 0
-        },
+      void fetchCartCount(ctx).then((r) => {
+        if (r.kind === 'reply' && r.ok) appData.carCount = Number(r.data) || 0
       })
     },
     isCommodity(callback) {
-      ajax<{ clientType?: unknown } | null>({
-        url: api('/api/wechat/user/info'),
-        success: (res) => {
-          if (isOkCode(res.data?.code)) callback?.(res.data.data?.clientType)
-          else toast(res.data?.message)
-        },
+      void fetchUserInfo(ctx).then((r) => {
+        if (r.kind !== 'reply') return
+        if (r.ok) callback?.((r.data as { clientType?: unknown } | null)?.clientType)
+        else toast(r.message)
       })
     },
     showVisPop() {
@@ -107,26 +104,23 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
         })
     },
     updateUserInfo(profile) {
-      ajax<unknown>({ url: api('/applet/update/user'), method: 'POST', data: { userInfo: JSON.stringify(profile ?? {}) } })
+      void updateUserInfo(ctx, profile)
     },
     getRegistInfo(callback) {
-      ajax<unknown>({ url: api('/api/coupon/share/info'), success: (res) => callback(res) })
+      void fetchShareInfo(ctx).then((r) => {
+        if (r.kind === 'reply') callback(r.res)
+      })
     },
     getShopInfo(storeId, callback, fail) {
-      ajax<unknown>({ url: api('/api/shop/location/shop/' + String(storeId ?? '')) })
-      const data: Record<string, unknown> = { shop_id: storeId }
-      if (appData.businessId) data.backUrl = 'businessId=' + appData.businessId
-      ajax<{ shop?: unknown } | null>({
-        url: api('/api/shop/info'),
-        data,
-        success: (res) => {
-          const rec = res.data?.data
-          // a "200" without a store in it would leave every page without a current store
-          if (isOkCode(res.data?.code) && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
-          else toast('获取门店信息失败')
-          callback?.()
-        },
-        fail: () => fail?.(),
+      void markStoreChosen(ctx, storeId)
+      void fetchStoreInfo(ctx, storeId, appData.businessId ? 'businessId=' + appData.businessId : undefined).then((r) => {
+        if (r.kind === 'expired') return
+        if (r.kind === 'failed') return fail?.()
+        const rec = r.data as { shop?: unknown } | null
+        // a "200" without a store in it would leave every page without a current store
+        if (r.ok && rec && typeof rec === 'object' && rec.shop) platform.storage.set(SHOP_INFO_KEY, rec)
+        else toast('获取门店信息失败')
+        callback?.()
       })
     },
     changeUrl(link, mode = 'navigate') {
@@ -140,33 +134,30 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
     },
     formatTimeToStr,
     checkIsBindVip(callback, push, denied) {
-      ajax<unknown>({
-        url: api(MEMBER_PATH),
-        success: (res) => {
-          const body = res.data
-          const member = isOkCode(body?.code) ? readMember(body.data) : null
-          if (member) return callback(member)
-          // the caller learns that no member record came, e.g. to take its loading indicator away
-          denied?.()
-          if (!isOkCode(body?.code)) return toast(body?.message)
-          void platform.ui
-            .modal({
-              title: '温馨提示',
-              content: '您当前为访客，登录后才可查看会员功能',
-              cancelText: '取消',
-              confirmText: '前往登录',
-              confirmColor: appData.mainColor,
-            })
-            .then((r) => {
-              if (r.confirm) pages.reLaunch(LOGIN_PAGE)
-              else pages.navigateBack(1)
-            })
-          const reg = pageUrl('vipRegist', { bind: true })
-          if (push) pages.navigateTo(reg)
-          else pages.redirectTo(reg)
-        },
-        fail: () => denied?.(),
-      }, () => denied?.())
+      void fetchMemberRecord(ctx).then((r) => {
+        // no reply or an expired token: no member record came either
+        if (r.kind !== 'reply') return denied?.()
+        const member = r.ok ? readMember(r.data) : null
+        if (member) return callback(member)
+        // the caller learns that no member record came, e.g. to take its loading indicator away
+        denied?.()
+        if (!r.ok) return toast(r.message)
+        void platform.ui
+          .modal({
+            title: '温馨提示',
+            content: '您当前为访客，登录后才可查看会员功能',
+            cancelText: '取消',
+            confirmText: '前往登录',
+            confirmColor: appData.mainColor,
+          })
+          .then((choice) => {
+            if (choice.confirm) pages.reLaunch(LOGIN_PAGE)
+            else pages.navigateBack(1)
+          })
+        const reg = pageUrl('vipRegist', { bind: true })
+        if (push) pages.navigateTo(reg)
+        else pages.redirectTo(reg)
+      })
     },
     goBackUrl(url, params) {
       // a share link may name only one of the app's own pages

@@ -3,9 +3,10 @@ import { isRecord } from '~/common/readers'
 import { ask, asIs, type Answer, type ServerContext } from './server'
 import { readCart, type BuyAllowance, type CartGroup } from './cart'
 import { readCartLines, type CheckoutLine } from './checkout'
+import { CART } from './cart-count-requests'
 
-const CART = '/api/shop/cart'
-const CART_COUNT = CART + '/count'
+export { fetchCartCount } from './cart-count-requests'
+
 const CART_GOODS = CART + '/shopCartGoods'
 const BUY_ALLOWANCE = '/api/order/getCanBuyNum'
 
@@ -27,11 +28,6 @@ export function setCartLineNum(ctx: ServerContext, lineId: number | string, num:
 /** takes the lines of a comma list of ids out of the cart */
 export function removeCartLines(ctx: ServerContext, ids: string): Promise<Answer<unknown>> {
   return ask(ctx, CART, asIs, { method: 'POST', data: { _method: 'delete', ids } })
-}
-
-/** the cart's line count */
-export function fetchCartCount(ctx: ServerContext): Promise<Answer<unknown>> {
-  return ask(ctx, CART_COUNT, asIs)
 }
 
 /** the chosen cart lines in checkout's form */

@@ -1,7 +1,9 @@
-// The address book's hand-over poll, which waits for checkout to save the chosen entry (the
-// entry, the form and their rules are in ~/records/address).
+// The address book's requests and its hand-over poll, which waits for checkout to save the
+// chosen entry (the entry, the form and their rules are in ~/records/address).
+import type { AppContext } from '~/common/context'
 import type { StorageService } from '~/platform/types'
-import { IS_CLICK, type AddressForm } from '~/records/address'
+import { IS_CLICK, type AddressForm, type AddressRecord } from '~/records/address'
+import { checkAddressScope, fetchAddresses, removeAddress, saveAddress } from '~/records/address-requests'
 
 /** what the address book offers: the open add form, which the map chooser fills */
 export interface AddressFormHandOver {
@@ -48,4 +50,15 @@ export function startHandOverPoll(
     onEnd(how)
   }
   return () => end('stopped')
+}
+
+/** the book's requests */
+export function createBookRequests(ctx: Pick<AppContext, 'appData' | 'appFun'>) {
+  return {
+    list: () => fetchAddresses(ctx),
+    save: (form: AddressForm) => saveAddress(ctx, form),
+    remove: (e: AddressRecord) => removeAddress(ctx, e.id),
+    /** whether the store delivers to the entry */
+    inScope: (shopId: string, e: AddressRecord) => checkAddressScope(ctx, shopId, e.lat ?? '', e.lng ?? ''),
+  }
 }

@@ -1,5 +1,10 @@
-// The bottom navigation's items: server records made ready to draw.
+// The bottom navigation's items: server records made ready to draw; and the bar's requests.
+import { ref } from 'vue'
+import type { AppContext } from '~/common/context'
 import { linkTarget } from '~/records/link'
+import { ALLOW_PAY_KEY } from '~/records/shop'
+import { fetchStorePayPermission } from '~/records/shop-requests'
+import { fetchNavItems } from '~/records/layout-requests'
 import { pictureUrl, text } from '~/common/readers'
 import { pageUrl } from '~/common/pages'
 
@@ -79,4 +84,32 @@ export function prepareItems(list: unknown, grade: unknown, currentRoute: string
     })
   }
   return out
+}
+
+/**
+ * The bar of one host page (`route` its page, from the root): the switch record, the payment
+ * permission, the cart count, then the items. `drawn` runs after a good items reply.
+ */
+export function createBottomNav(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'settings'>, route: string, drawn: () => void) {
+  const { appFun, platform, settings } = ctx
+  const items = ref<NavItem[]>([])
+
+  async function getNav(grade: unknown) {
+    const r = await fetchNavItems(ctx)
+    if (r.kind !== 'reply' || !r.ok) return
+    items.value = prepareItems(r.data, grade, route, settings.cardMallUrl)
+    drawn()
+  }
+
+  function start() {
+    appFun.getSwitch((rec) => void getNav(rec && typeof rec === 'object' ? rec.ztreeGrade : undefined))
+    void fetchStorePayPermission(ctx).then((r) => {
+      if (r.kind !== 'reply' || !r.ok) return
+      const data = r.data as { status?: unknown } | null
+      platform.storage.set(ALLOW_PAY_KEY, data && typeof data === 'object' ? data.status : undefined)
+    })
+    appFun.getCarCount()
+  }
+
+  return { items, getNav, start }
 }

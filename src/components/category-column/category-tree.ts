@@ -1,7 +1,7 @@
 // The category tree of the store, as both category pages read it.
 import type { AppContext } from '~/common/context'
-import { isOkCode } from '~/common/request'
 import { pictureUrl } from '~/common/readers'
+import { fetchCategoryTree } from '~/records/goods-requests'
 
 /** a node of the category tree, with the server's field names */
 export interface CategoryNode {
@@ -41,18 +41,15 @@ export const childrenOf = (n: CategoryNode | undefined): CategoryNode[] =>
   Array.isArray(n?.children) ? n.children.filter(isNode) : []
 
 /** asks the store's category tree under the loading indicator; a good reply's tree goes to `take` */
-export function askTree(
-  { appData, appFun, platform }: Pick<AppContext, 'appData' | 'appFun' | 'platform'>,
+export async function askTree(
+  ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>,
   take: (tree: CategoryNode[]) => void,
-): void {
-  platform.ui.showLoading({ title: '加载中...', mask: true })
-  appFun.ajax<unknown>({
-    url: appData.apiUrl + '/api/goods/category/tree',
-    success: (res) => {
-      platform.ui.hideLoading()
-      if (isOkCode(res.data?.code)) take(parseTree(res.data.data))
-    },
-  })
+): Promise<void> {
+  ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
+  const r = await fetchCategoryTree(ctx)
+  if (r.kind !== 'reply') return
+  ctx.platform.ui.hideLoading()
+  if (r.ok) take(parseTree(r.data))
 }
 
 /** three levels: the left column lists only the top categories that have children */

@@ -2,10 +2,10 @@
 // goods module, each list kept under its module position. Shared by the home and activity pages.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOkCode } from '~/common/request'
 import { latest } from '~/common/latest'
 import { isRecord } from '~/common/readers'
-import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
+import type { GoodsItem } from '~/records/goods'
+import { fetchModuleGoods, fetchPageLayout } from '~/records/layout-requests'
 import { goodsRequest, layoutFields, listKey, parseLayout, type GoodsKind, type LayoutModule } from './layout'
 
 const hasItems = (data: unknown): boolean => isRecord(data) && isRecord(data.content) && Array.isArray(data.content.items)
@@ -35,7 +35,7 @@ export interface LayoutOptions {
 export type LayoutEngine = ReturnType<typeof createLayoutEngine>
 
 export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform'>, opts: LayoutOptions) {
-  const { appFun, appData, platform } = ctx
+  const { appFun, platform } = ctx
   const state = reactive<LayoutState>({ failed: '', temp: {}, modules: [], goods: {}, hotGoods: {}, newGoods: {}, classGoods: {} })
   // a reply belongs to the layout fetch that asked for it: after a reload (a store change)
   // the late replies of the old store must not fill the new page
@@ -47,7 +47,7 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
     state[kind][listKey(pos)] = list
   }
 
-  function fetchGoods(path: string, data: Record<string, unknown>, kind: GoodsKind, pos: number, loading = false) {
+  async function fetchGoods(data: Record<string, unknown>, kind: GoodsKind, pos: number, loading = false) {
     const mine = current
     // after the layout's own indicator has been taken down; a reply in before it takes it down
     // again, so that no indicator is left up
@@ -63,73 +63,62 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
       waiting = false
       platform.ui.hideLoading()
     }
-    appFun.ajax<{ datas?: unknown } | null>({
-      url: appData.apiUrl + path,
-      data: { ...data },
-      success: (res) => {
-        done()
-        if (!mine()) return
-        const body = res.data
-        if (!isOkCode(body?.code)) {
-          // the module's kept place goes: there is nothing to draw in it
-          storeList(kind, pos, [])
-          return appFun.toast(body?.message)
-        }
-        storeList(kind, pos, normaliseGoodsList(body.data?.datas))
-      },
-      fail: () => {
-        done()
-        if (mine()) storeList(kind, pos, [])
-      },
-    })
+    const r = await fetchModuleGoods(ctx, kind, data)
+    // an expired token: the login page is on its way
+    if (r.kind === 'expired') return
+    done()
+    if (!mine()) return
+    if (r.kind === 'failed') return storeList(kind, pos, [])
+    if (!r.ok) {
+      // the module's kept place goes: there is nothing to draw in it
+      storeList(kind, pos, [])
+      return appFun.toast(r.message)
+    }
+    storeList(kind, pos, r.data)
   }
 
   function startModule(m: LayoutModule) {
     const req = goodsRequest(m)
-    if (req) fetchGoods(req.path, req.data, req.kind, m.pos, req.kind === 'goods' && !!opts.activity)
+    if (req) void fetchGoods(req.data, req.kind, m.pos, req.kind === 'goods' && !!opts.activity)
   }
 
   /** fetch the layout (by the query's id) and start every goods module's request */
-  function getPages(query: { id?: unknown } = {}) {
+  async function getPages(query: { id?: unknown } = {}) {
     const mine = current
     state.failed = ''
     platform.ui.showLoading({ title: '页面加载中', mask: true })
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + '/admin/page/getPage',
-      data: layoutFields(query.id, !!opts.activity),
-      success: (res) => {
-        if (!mine()) return platform.ui.hideLoading()
-        const body = res.data
-        if (!isOkCode(body?.code)) {
-          appFun.toast(body?.message)
-          platform.ui.hideLoading()
-          // a reply that is no envelope at all (not JSON, empty) is unreadable, not a refusal
-          state.failed = body && typeof body === 'object' && 'code' in body ? 'refused' : 'unreadable'
-          return
-        }
-        const parsed = parseLayout(body.data)
-        // an activity page is its layout and nothing else: a record without one cannot be shown
-        if (!parsed || (opts.activity && !hasItems(body.data))) state.failed = 'unreadable'
-        const layout = parsed ?? { name: '', content: {}, modules: [] }
-        if (opts.activity || layout.name) opts.setTitle(layout.name)
-        state.temp = layout.content
-        state.modules = layout.modules
-        // the goods requests leave once the layout has drawn, their modules holding their places:
-        // the first screen's pictures are asked for first
-        platform.system.afterPaint(() => {
-          if (!mine()) return
-          for (const m of layout.modules) {
-            startModule(m)
-            opts.onModule?.(m)
-          }
-        })
-        platform.ui.hideLoading()
-      },
-      // the wrapper has shown its network dialog and taken the indicator down
-      fail: () => {
-        if (mine()) state.failed = 'transport'
-      },
+    const r = await fetchPageLayout(ctx, layoutFields(query.id, !!opts.activity))
+    // an expired token: the login page is on its way
+    if (r.kind === 'expired') return
+    // no reply: the wrapper has shown its network dialog and taken the indicator down
+    if (r.kind === 'failed') {
+      if (mine()) state.failed = 'transport'
+      return
+    }
+    if (!mine()) return platform.ui.hideLoading()
+    if (r.kind === 'unreadable' || !r.ok) {
+      appFun.toast(r.message)
+      platform.ui.hideLoading()
+      state.failed = r.kind === 'unreadable' ? 'unreadable' : 'refused'
+      return
+    }
+    const parsed = parseLayout(r.data)
+    // an activity page is its layout and nothing else: a record without one cannot be shown
+    if (!parsed || (opts.activity && !hasItems(r.data))) state.failed = 'unreadable'
+    const layout = parsed ?? { name: '', content: {}, modules: [] }
+    if (opts.activity || layout.name) opts.setTitle(layout.name)
+    state.temp = layout.content
+    state.modules = layout.modules
+    // the goods requests leave once the layout has drawn, their modules holding their places:
+    // the first screen's pictures are asked for first
+    platform.system.afterPaint(() => {
+      if (!mine()) return
+      for (const m of layout.modules) {
+        startModule(m)
+        opts.onModule?.(m)
+      }
     })
+    platform.ui.hideLoading()
   }
 
   /** empty the layout and every list; replies still on their way are dropped */

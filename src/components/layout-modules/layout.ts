@@ -1,6 +1,7 @@
 // Layout modules of server-laid-out pages (home page, activity pages): the server's layout
 // record read into typed modules, and which goods request each goods module makes.
 import { isRecord, pictureUrl, text } from '~/common/readers'
+import { moduleGoodsPath } from '~/records/layout-requests'
 
 /** a picture of a carousel, picture list or picture box */
 export interface LayoutPic {
@@ -190,7 +191,7 @@ export function goodsRequest(m: LayoutModule): GoodsRequest | null {
   if (m.type === 'goods') {
     return {
       kind: 'goods',
-      path: '/api/goods/mall',
+      path: moduleGoodsPath('goods'),
       data: { goodsIds: m.ids, page_size: 1000, page_no: 1, index_back: false },
     }
   }
@@ -198,10 +199,10 @@ export function goodsRequest(m: LayoutModule): GoodsRequest | null {
   const paging = { page_size: m.number, page_no: 1 }
   if (m.searchType === 'group') {
     return m.searchVal === 'hot'
-      ? { kind: 'hotGoods', path: '/api/goods/hot', data: paging }
-      : { kind: 'newGoods', path: '/api/goods/new', data: paging }
+      ? { kind: 'hotGoods', path: moduleGoodsPath('hotGoods'), data: paging }
+      : { kind: 'newGoods', path: moduleGoodsPath('newGoods'), data: paging }
   }
-  return { kind: 'classGoods', path: '/api/goods/category', data: { ...paging, category_id: m.searchVal } }
+  return { kind: 'classGoods', path: moduleGoodsPath('classGoods'), data: { ...paging, category_id: m.searchVal } }
 }
 
 /**

@@ -5,10 +5,9 @@ import type { AppContext } from '~/common/context'
 import { MAX_PICTURES } from '~/common/picture-list'
 import { isRecord, pictureUrl } from '~/common/readers'
 import { isOkCode } from '~/common/request'
-import { authHeader, readToken } from '~/common/session'
+import { uploadPicture } from '~/records/upload-requests'
 import type { HttpResponse } from '~/platform/types'
 
-export const UPLOAD_PATH = '/api/upload'
 export const UPLOAD_TIMEOUT = 60000
 export const UPLOAD_FAILED = '图片上传失败，请稍后再试'
 export const UPLOAD_NETWORK = '图片上传失败，请检查网络后重试'
@@ -51,7 +50,7 @@ export function createPictureUpload(
   ctx: Pick<AppContext, 'platform' | 'appData' | 'appFun'>,
   opts: { max?: number } = {},
 ): PictureUpload {
-  const { platform, appData, appFun } = ctx
+  const { platform, appFun } = ctx
   const max = opts.max ?? MAX_PICTURES
   let uploading = false
 
@@ -73,13 +72,7 @@ export function createPictureUpload(
     uploading = true
     platform.ui.showLoading({ title: '上传中', mask: true })
     try {
-      const res = await platform.upload.upload({
-        url: appData.apiUrl + UPLOAD_PATH,
-        filePath: file.path,
-        name: 'file',
-        header: authHeader(readToken(platform.storage)),
-        timeout: UPLOAD_TIMEOUT,
-      })
+      const res = await uploadPicture(ctx, file.path, UPLOAD_TIMEOUT)
       platform.ui.hideLoading()
       const out = readUploadReply(res)
       if (!out.ok) {

@@ -278,3 +278,4 @@ export function priceShown(killPrice: unknown, mode: PopMode, stock: StockRecord
   return { price: regular, struck: null }
 }
 
+

@@ -1,8 +1,9 @@
 // The store header of both category pages: its state and operations.
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOkCode } from '~/common/request'
 import { readShopInfo, type ShopInfo, type ShopRecord } from '~/records/shop'
+import { fetchMonthCount } from '~/records/shop-requests'
+import { isRecord } from '~/common/readers'
 import { readSwitch, MERCHANT_KEY } from '~/common/switch'
 import { COMMUNITY_NAME_KEY } from '~/records/community'
 import { pageUrl } from '~/common/pages'
@@ -29,9 +30,10 @@ export type HeaderShop = Omit<ShopInfo, 'shop'> & { shop: Partial<ShopRecord> }
 
 /** the store header's own state and operations, shared by both category pages */
 export function createStoreHeader(
-  { appData, appFun, pages, platform }: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>,
+  ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>,
   start: { monthCount: number | string },
 ) {
+  const { appData, appFun, pages, platform } = ctx
   const header = reactive({
     merchant: '',
     isAdvise: false,
@@ -52,24 +54,15 @@ export function createStoreHeader(
 
   /** the two-level page names the community, and reads its count too */
   function initMonthCount(withCommunity: boolean) {
-    const data: Record<string, unknown> = {}
-    if (withCommunity) {
-      const name = platform.storage.get(COMMUNITY_NAME_KEY)
-      if (typeof name === 'string' && name) data.shopCommunityName = name
-    }
-    appFun.ajax<{ shopPerson?: unknown; communityPerson?: unknown } | null>({
-      url: appData.apiUrl + '/api/order/month/count',
-      data,
-      success: (res) => {
-        const body = res.data
-        if (!isOkCode(body?.code) || !body.data || typeof body.data !== 'object') return
-        const shop = viewCount(body.data.shopPerson)
-        if (shop !== null) header.monthCount = shop
-        if (withCommunity) {
-          const community = viewCount(body.data.communityPerson)
-          if (community !== null) header.communityPerson = community
-        }
-      },
+    const name = withCommunity ? platform.storage.get(COMMUNITY_NAME_KEY) : undefined
+    void fetchMonthCount(ctx, typeof name === 'string' ? name : undefined).then((r) => {
+      if (r.kind !== 'reply' || !r.ok || !isRecord(r.data)) return
+      const shop = viewCount(r.data.shopPerson)
+      if (shop !== null) header.monthCount = shop
+      if (withCommunity) {
+        const community = viewCount(r.data.communityPerson)
+        if (community !== null) header.communityPerson = community
+      }
     })
   }
 

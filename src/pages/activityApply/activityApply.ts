@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { fetchActivity, fetchActivityReports } from '~/records/activity-requests'
 import { latest } from '~/common/latest'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 import {
-  activityPath,
   activityState,
   DISABLED,
   detailButton,
   emptyDetail,
   normaliseDetail,
   normaliseReports,
-  REPORT_PATH,
   type ActivityDetail,
   type ActivityLabel,
   type ActivityReport,
@@ -18,7 +17,7 @@ import {
 
 /** one activity with its reports, and the way to its sign-up while the state allows it */
 export function createActivityApplyPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>) {
-  const { appData, appFun, pages } = ctx
+  const { pages } = ctx
   const state = reactive({
     id: '',
     activityDetail: emptyDetail() as ActivityDetail,
@@ -32,11 +31,11 @@ export function createActivityApplyPage(ctx: Pick<AppContext, 'appData' | 'appFu
 
   async function initData() {
     const mine = detailRound.next()
-    const r = await appFun.request({ url: appData.apiUrl + activityPath(state.id) })
+    const r = await fetchActivity(ctx, state.id)
     if (!mine() || r.kind !== 'reply' || !r.ok) return
-    const detail = normaliseDetail(r.body.data)
+    const detail = normaliseDetail(r.data)
     if (!detail) return
-    const button = detailButton(activityState(r.body.message))
+    const button = detailButton(activityState(r.message))
     state.msg = button.msg
     state.dis = button.dis
     state.activityDetail = detail
@@ -44,9 +43,9 @@ export function createActivityApplyPage(ctx: Pick<AppContext, 'appData' | 'appFu
 
   async function initComment() {
     const mine = reportRound.next()
-    const r = await appFun.request({ url: appData.apiUrl + REPORT_PATH, data: { activity_id: state.id } })
+    const r = await fetchActivityReports(ctx, state.id)
     if (!mine() || r.kind !== 'reply' || !r.ok) return
-    const list = normaliseReports(r.body.data)
+    const list = normaliseReports(r.data)
     if (list.length) state.commentItem = list
   }
 

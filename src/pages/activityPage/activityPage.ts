@@ -3,6 +3,7 @@
 // when its layout cannot be had. State, requests and rules; the page binds them.
 import { computed, ref } from 'vue'
 import type { AppContext } from '~/common/context'
+import { fetchDiyGoods, fetchDiyTree } from '~/records/activity-requests'
 import { latest } from '~/common/latest'
 import { pageUrl, type PageQuery } from '~/common/pages'
 import { firstPicture, priceText } from '~/records/goods'
@@ -82,9 +83,6 @@ export function normaliseDiyGoods(list: unknown): DiyGoodsItem[] {
   return out
 }
 
-export const diyGoodsPath = (categoryId: string) => '/api/diy/category/' + categoryId + '/goods'
-export const diyTreePath = (categoryId: string) => '/api/diy/category/' + categoryId
-
 /** what the page says when its layout cannot be shown, by why */
 export function failureText(failed: LayoutFailure): string {
   if (failed === 'transport') return '网络异常，活动页面没有打开'
@@ -94,7 +92,7 @@ export function failureText(failed: LayoutFailure): string {
 }
 
 export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'platform' | 'pages'>, opts: { setTitle: (title: string) => void }) {
-  const { appFun, appData, platform, pages } = ctx
+  const { platform, pages } = ctx
   const categoryItem = ref<DiyCategoryNode | null>(null)
   const categoryGoodsItem = ref<DiyGoodsItem[]>([])
   const pIndex = ref(0)
@@ -116,8 +114,8 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   /** the tree, then the goods of its first category */
   async function initCategory(categoryId: string) {
     diyWaiting.value = true
-    const out = await appFun.request({ url: appData.apiUrl + diyTreePath(categoryId) })
-    const root = out.kind === 'reply' && out.ok ? parseDiyNode(out.body.data) : null
+    const out = await fetchDiyTree(ctx, categoryId)
+    const root = out.kind === 'reply' && out.ok ? parseDiyNode(out.data) : null
     if (root) {
       categoryItem.value = root
       await initCategoryGoods(firstCategoryId(root))
@@ -130,10 +128,10 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
   async function initCategoryGoods(categoryId: string) {
     const mine = goodsRound.next()
     platform.ui.showLoading({ title: '加载中...', mask: true })
-    const out = await appFun.request({ url: appData.apiUrl + diyGoodsPath(categoryId) })
+    const out = await fetchDiyGoods(ctx, categoryId)
     platform.ui.hideLoading()
     if (!mine() || out.kind !== 'reply' || !out.ok) return
-    categoryGoodsItem.value = normaliseDiyGoods(out.body.data)
+    categoryGoodsItem.value = normaliseDiyGoods(out.data)
   }
 
   function ckP(i: number, id: string | number) {
@@ -164,7 +162,7 @@ export function createActivityPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 
 
   function load(q: PageQuery<'activityPage'>) {
     query = q
-    engine.getPages({ id: q.id ?? '' })
+    void engine.getPages({ id: q.id ?? '' })
   }
 
   /** ask for the layout again, from an empty page */

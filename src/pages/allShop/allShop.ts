@@ -2,7 +2,7 @@
 // back past the current position page.
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOkCode } from '~/common/request'
+import { fetchCityStores, fetchStoreCities } from '~/records/shop-requests'
 import type { PageOptions } from '~/pages/currPosition/currPosition'
 import { asText } from '~/common/readers'
 import { latest } from '~/common/latest'
@@ -21,8 +21,7 @@ export const openingHours = (s: CityStoreRecord) => '营业时间：' + asText(s
 export const storeAddress = (s: CityStoreRecord) => asText(s.shopAddress) + asText(s.shopDetailAddress)
 
 export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> = {}) {
-  const { appData, appFun, pages } = ctx
-  const api = (path: string) => appData.apiUrl + path
+  const { appFun, pages } = ctx
   const state = reactive({ cityItem: [] as string[], index: 0, shopItem: [] as CityStoreRecord[] })
   const header = computed(() => asText(state.cityItem[state.index]) + '(' + state.shopItem.length + ')')
   const cities = latest()
@@ -30,29 +29,21 @@ export function createAllShop(ctx: AppContext, opts: Pick<PageOptions, 'isTop'> 
   let closed = false
 
   function load() {
-    appFun.ajax<unknown>({
-      url: api('/api/shop/area'),
-      success: (res) => {
-        const data = res.data?.data
-        if (!isOkCode(res.data?.code) || !Array.isArray(data) || !data.length) return
-        state.cityItem = data.map(asText)
-        state.index = 0
-        shops(0)
-      },
+    void fetchStoreCities(ctx).then((r) => {
+      if (r.kind !== 'reply' || !r.ok || !Array.isArray(r.data) || !r.data.length) return
+      state.cityItem = r.data.map(asText)
+      state.index = 0
+      shops(0)
     })
   }
 
   function shops(i: number) {
     const live = cities.next()
-    appFun.ajax<unknown>({
-      url: api('/api/shop/area-shop'),
-      data: { cityName: state.cityItem[i] },
-      success: (res) => {
-        // the stores of a city the shopper has since left are dropped
-        if (!live()) return
-        const data = res.data?.data
-        if (isOkCode(res.data?.code)) state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
-      },
+    void fetchCityStores(ctx, state.cityItem[i]).then((r) => {
+      // the stores of a city the shopper has since left are dropped
+      if (!live() || r.kind !== 'reply' || !r.ok) return
+      const data = r.data
+      state.shopItem = Array.isArray(data) ? data.filter((s) => !!s && typeof s === 'object') : []
     })
   }
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { fetchActivity, signUpForActivity } from '~/records/activity-requests'
 import type { PageTimers } from '~/common/page-timers'
 import { queryText, type PageQuery } from '~/common/pages'
-import { ACTIVITY_PATH, activityPath, activityState, SIGN_UP_REFUSAL, signUpFields, type SignUpForm } from '~/records/activity'
+import { activityState, SIGN_UP_REFUSAL, signUpFields, type SignUpForm } from '~/records/activity'
 
 export const NAME_MAX = 10
 export const PHONE_MAX = 20
@@ -22,9 +23,9 @@ export function createApplyMessPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
   })
 
   async function initData() {
-    const r = await appFun.request({ url: appData.apiUrl + activityPath(state.id) })
+    const r = await fetchActivity(ctx, state.id)
     if (r.kind !== 'reply' || !r.ok) return
-    const st = activityState(r.body.message)
+    const st = activityState(r.message)
     if (st === 'open') state.isOk = true
     else appFun.toast(SIGN_UP_REFUSAL[st])
   }
@@ -43,7 +44,7 @@ export function createApplyMessPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     if (!appFun.trim(state.form.name)) return appFun.toast('姓名不能为空')
     if (!appData.regPhone.test(state.form.phone)) return appFun.toast('请输入正确的手机号')
     state.disable = true
-    const r = await appFun.request({ url: appData.apiUrl + ACTIVITY_PATH, method: 'POST', data: signUpFields(state.form, state.id) })
+    const r = await signUpForActivity(ctx, signUpFields(state.form, state.id))
     if (r.kind === 'reply' && r.ok) {
       appFun.toast('报名成功')
       timers.timeout(() => {
@@ -54,7 +55,7 @@ export function createApplyMessPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     }
     // refused, or no reply (the wrapper has said so): the form keeps its input and can be sent again
     state.disable = false
-    if (r.kind === 'reply') appFun.toast(r.body.message || '报名失败')
+    if (r.kind === 'reply') appFun.toast(r.message || '报名失败')
   }
 
   return { state, load, initData, sexChange, submit }

@@ -14,7 +14,7 @@ export function createClassifyPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 
 
   function initTree() {
     // text that is no tree leaves the page on its notice
-    askTree(ctx, (tree) => {
+    void askTree(ctx, (tree) => {
       state.data = tree
       state.initData = topCategories(tree)
     })

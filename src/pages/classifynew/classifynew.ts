@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { popModeOf, type PopMode } from '~/components/spec-pop/spec-pop'
-import { askPage, listFooter, PageCursor } from '~/common/paging'
-import { detailUrl, normaliseGoodsList, type GoodsItem } from '~/records/goods'
+import { createPagedList } from '~/common/paged-list'
+import { detailUrl, type GoodsItem } from '~/records/goods'
+import { searchGoods } from '~/records/goods-requests'
 import { askTree, childrenOf, firstCategoryId, hasKids, type CategoryNode } from '~/components/category-column/category-tree'
 import { createStoreHeader, type HeaderShop } from '~/components/store-header/store-header'
 import { isVisitor } from '~/records/community'
@@ -23,7 +24,7 @@ export function goodsFields(pageNo: number, categoryId: number | string): Record
 
 /** the two-level category page with the goods of the chosen category */
 export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages' | 'platform'>) {
-  const { appData, appFun, platform } = ctx
+  const { appFun, platform } = ctx
   const store = createStoreHeader(ctx, { monthCount: 0 })
   const state = reactive({
     data: [] as CategoryNode[],
@@ -37,29 +38,31 @@ export function createClassifyNewPage(ctx: Pick<AppContext, 'appData' | 'appFun'
     type: '' as PopMode,
     goodsId: '' as number | string,
   })
-  const cursor = reactive(new PageCursor())
-  const loadMore = computed(() => listFooter(cursor.noMore))
+  // a category the shopper has left drops its replies
+  const list = createPagedList<GoodsItem>(ctx, {
+    fetch: (pageNo) => searchGoods(ctx, goodsFields(pageNo, state.categoryId)),
+    take: (records) => state.goodsList.push(...records),
+    loading: true,
+    toastRefusal: true,
+  })
+  const cursor = list.cursor
+  const loadMore = computed(() => ({ ...list.footer.value, color: '' }))
   const chosen = computed<CategoryNode | undefined>(() => state.initData[state.index])
   /** the second-level strip shows while the chosen top category has children */
   const showStrip = computed(() => hasKids(chosen.value))
   const subCategories = computed(() => childrenOf(chosen.value))
 
-  // a category the shopper has left drops its replies
   function selectGoods() {
-    askPage(ctx, cursor, {
-      url: appData.apiUrl + '/api/goods/search',
-      fields: (pageNo) => goodsFields(pageNo, state.categoryId),
-      take: (records) => state.goodsList.push(...normaliseGoodsList(records)),
-    })
+    void list.next()
   }
 
   function clearList() {
-    cursor.restart()
+    list.restart()
     state.goodsList = []
   }
 
   function initTree() {
-    askTree(ctx, (tree) => {
+    void askTree(ctx, (tree) => {
       state.data = tree
       if (!tree.length) return
       state.initData = tree

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOkCode, NETWORK_ERROR } from '~/common/request'
+import { NETWORK_ERROR } from '~/common/request'
+import { searchCommunities } from '~/records/community-requests'
 import { confirmStatus, labelled, needsStatusDialog, storeCommunityChoice, type CommunityRecord, type DistrictGroup, IS_DOT_KEY, isVisitor } from '~/records/community'
 import { askToken, backRoute, finishWithToken, tokenBody } from '~/records/session'
 import { readGuest } from '~/common/session'
@@ -30,8 +31,6 @@ export function firstGroupCommunities(groups: unknown): CommunityRecord[] {
 export const placeLine = (c: CommunityRecord) =>
   [c.shopCommunityCity, c.shopCommunityDistrict, c.address].map((v) => (v === null || v === undefined ? '' : String(v))).join('')
 
-const LIST_PATH = '/api/shop/community/selectInfosByName'
-
 /**
  * The community search: loads the districts once, searches by name and district, and on a
  * choice stores it, asks the login token for the community's store, loads the store record
@@ -57,30 +56,21 @@ export function createCommunitySearch(ctx: AppContext) {
     state.url = back.url
     state.params = back.params
     ui.showLoading({ title: '加载中...', mask: true })
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + LIST_PATH,
-      header: {},
-      success: (res) => {
-        ui.hideLoading()
-        const body = res.data
-        if (!isOkCode(body?.code)) return appFun.toast(body?.message || '获取小区列表失败')
-        state.cityArr = chipsOf(body.data)
-        state.communityArr = firstGroupCommunities(body.data)
-      },
+    void searchCommunities(ctx).then((r) => {
+      if (r.kind !== 'reply') return
+      ui.hideLoading()
+      if (!r.ok) return appFun.toast(r.message || '获取小区列表失败')
+      state.cityArr = chipsOf(r.data)
+      state.communityArr = firstGroupCommunities(r.data)
     })
   }
 
   function search() {
     ui.showLoading({ title: '搜索中...', mask: true })
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + LIST_PATH,
-      header: {},
-      data: { shopCommunityName: state.searchData, shopCommunityDistrict: state.cityName },
-      success: (res) => {
-        ui.hideLoading()
-        const body = res.data
-        state.communityArr = isOkCode(body?.code) ? firstGroupCommunities(body.data) : []
-      },
+    void searchCommunities(ctx, { name: state.searchData, district: state.cityName }).then((r) => {
+      if (r.kind !== 'reply') return
+      ui.hideLoading()
+      state.communityArr = r.ok ? firstGroupCommunities(r.data) : []
     })
   }
 

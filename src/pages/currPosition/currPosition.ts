@@ -3,8 +3,10 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
-import { isOkCode } from '~/common/request'
 import { currentShopId } from '~/records/shop'
+import { fetchNearbyStores } from '~/records/shop-requests'
+import { fetchCommunities } from '~/records/community-requests'
+import { fetchAddressAt } from '~/records/place-requests'
 import { confirmStatus, storeCommunityChoice, type CommunityRecord, IS_DOT_KEY } from '~/records/community'
 import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
 import { asText } from '~/common/readers'
@@ -54,7 +56,6 @@ export interface PageOptions {
 export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
   const { platform, pages, appData, appFun } = ctx
   const storage = platform.storage
-  const api = (path: string) => appData.apiUrl + path
   const state = reactive<CurrPositionState>({
     isCommunity: '',
     shopId: '',
@@ -79,38 +80,29 @@ export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {
 
   function communityList() {
     opts.setTitle?.(COMMUNITY_TITLE)
-    appFun.ajax<unknown>({
-      url: api('/api/shop/community/list'),
-      success: (res) => {
-        if (isOkCode(res.data?.code)) state.communityItem = listOf<CommunityRecord>(res.data.data)
-        else appFun.toast(res.data?.message)
-      },
+    void fetchCommunities(ctx).then((r) => {
+      if (r.kind !== 'reply') return
+      if (r.ok) state.communityItem = listOf<CommunityRecord>(r.data)
+      else appFun.toast(r.message)
     })
   }
 
   function locate() {
     const lat = storage.get(POSITION_LAT_KEY)
     const lng = storage.get(POSITION_LNG_KEY)
-    appFun.ajax<unknown>({
-      url: api('/applet/qq/location'),
-      data: { location: asText(lat) + ',' + asText(lng) },
-      success: (res) => {
-        // the place service's own reply, passed through: no envelope
-        const body = res.data as unknown as { result?: { address?: unknown } } | null
-        const result = body && typeof body === 'object' ? body.result : undefined
-        state.currentAddress = result && typeof result === 'object' ? asText(result.address) : NO_ADDRESS
-        nearby(lat, lng)
-      },
+    void fetchAddressAt(ctx, lat, lng).then((r) => {
+      if (r.kind !== 'reply') return
+      // the place service's own reply, passed through: no envelope
+      const body = r.body as { result?: { address?: unknown } } | null
+      const result = body && typeof body === 'object' ? body.result : undefined
+      state.currentAddress = result && typeof result === 'object' ? asText(result.address) : NO_ADDRESS
+      nearby(lat, lng)
     })
   }
 
   function nearby(lat: unknown, lng: unknown) {
-    appFun.ajax<unknown>({
-      url: api('/api/shop/location/2'),
-      data: { lat, lng },
-      success: (res) => {
-        if (isOkCode(res.data?.code)) state.shopItem = listOf<NearbyStoreRecord>(res.data.data)
-      },
+    void fetchNearbyStores(ctx, lat, lng).then((r) => {
+      if (r.kind === 'reply' && r.ok) state.shopItem = listOf<NearbyStoreRecord>(r.data)
     })
   }
 

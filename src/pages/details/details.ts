@@ -11,7 +11,6 @@ import { SERVICE_STATUS_KEY, serviceStatusOf, type ServiceStatus } from '~/recor
 import { currentShopId } from '~/records/shop'
 import { signedInGuest } from '~/common/session'
 import { chatPageUrl } from '~/records/chat'
-import { collectUrl, COLLECT_URL } from '~/records/favourite'
 import {
   bundleSummary,
   buyLabel,
@@ -25,7 +24,6 @@ import {
   priceSet,
   priceText,
   readDeliveryNote,
-  readGoodsDetail,
   recommendationPages,
   soldPercentage,
   startNumOf,
@@ -36,6 +34,15 @@ import {
   type Recommendation,
   type TimeLeft,
 } from '~/records/goods'
+import {
+  addFavourite,
+  fetchBundles,
+  fetchDeliveryNote,
+  fetchDetailRecommendations,
+  fetchGoodsDetail,
+  fetchPriceStock,
+  removeFavourite,
+} from '~/records/goods-requests'
 
 /** the panel open on the page: the purchase pop-up's modes, the delivery note, or none */
 export type DetailMode = '' | 'spec' | 'car' | 'order' | 'group' | 'explain'
@@ -67,10 +74,10 @@ export function detailQuery(query: PageQuery<'details'>, shopIdNow: string) {
 }
 
 export function createDetailsPage(
-  { appData, appFun, platform, pages }: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>,
+  ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>,
   opts: { measureCart?: () => Rect | null } = {},
 ) {
-  const api = (p: string) => appData.apiUrl + p
+  const { appData, appFun, platform, pages } = ctx
   const state = reactive({
     goodsDetail: null as GoodsDetail | null,
     /** the description, safe and fitted */
@@ -143,12 +150,11 @@ export function createDetailsPage(
     platform.storage.set(BUS_POS_KEY, { ...appData.busPos })
     state.isKill = false
     platform.ui.showLoading({ title: '加载中...', mask: true })
-    void appFun.request<unknown>({ url: api('/api/goods/details'), data: { ...query } }).then((r) => {
+    void fetchGoodsDetail(ctx, query).then((r) => {
       platform.ui.hideLoading()
       if (r.kind !== 'reply') return
-      if (!r.ok) return appFun.toast(r.body.message)
-      const d = readGoodsDetail(r.body.data)
-      if (d) takeDetail(d)
+      if (!r.ok) return appFun.toast(r.message)
+      if (r.data) takeDetail(r.data)
     })
   }
 
@@ -167,9 +173,9 @@ export function createDetailsPage(
     const code = state.goodsDetail?.goodsCode
     if (!code) return
     const fresh = priceRound.next()
-    void appFun.request<unknown>({ url: api('/api/shop_goods/sync/price/stock'), data: { goodsCode: code } }).then((r) => {
-      if (!fresh() || r.kind !== 'reply' || !r.ok || !isRecord(r.body.data)) return
-      const rec = r.body.data
+    void fetchPriceStock(ctx, code).then((r) => {
+      if (!fresh() || r.kind !== 'reply' || !r.ok || !isRecord(r.data)) return
+      const rec = r.data
       state.goodsPrice = {
         price: priceText(rec.price) ?? '0.00',
         kill_price: priceSet(rec.kill_price) ? priceText(rec.kill_price) : null,
@@ -178,9 +184,9 @@ export function createDetailsPage(
   }
 
   function getExplain(code: string) {
-    void appFun.request<unknown>({ url: api('/api/goods/' + encodeURIComponent(code) + '/delivery') }).then((r) => {
+    void fetchDeliveryNote(ctx, code).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return
-      const note = readDeliveryNote(r.body.data)
+      const note = readDeliveryNote(r.data)
       if (!note) return
       state.explain = note
       state.freight = fitRichText(note.freight)
@@ -188,17 +194,17 @@ export function createDetailsPage(
   }
 
   function getCombo(code: string) {
-    void appFun.request<unknown>({ url: api('/api/combo/goods/query'), data: { goodsCode: code } }).then((r) => {
+    void fetchBundles(ctx, code).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return
-      const s = bundleSummary(r.body.data)
+      const s = bundleSummary(r.data)
       if (s) state.bundles = s
     })
   }
 
   function getRecommend() {
-    void appFun.request<unknown>({ url: api('/api/goods/details/recommend'), data: { ...query } }).then((r) => {
+    void fetchDetailRecommendations(ctx, query).then((r) => {
       if (r.kind !== 'reply' || !r.ok) return
-      state.likeGoodsItem.push(...recommendationPages(r.body.data))
+      state.likeGoodsItem.push(...recommendationPages(r.data))
     })
   }
 
@@ -223,7 +229,7 @@ export function createDetailsPage(
     state.collecting = true
     const done = () => (state.collecting = false)
     if (d.collectId) {
-      void appFun.request<unknown>({ url: api(collectUrl(d.collectId)), method: 'PUT' }).then((r) => {
+      void removeFavourite(ctx, d.collectId).then((r) => {
         done()
         if (r.kind !== 'reply' || !r.ok) return
         d.collectId = ''
@@ -231,12 +237,11 @@ export function createDetailsPage(
       })
       return
     }
-    void appFun
-      .request<unknown>({ url: api(COLLECT_URL), method: 'POST', data: favouriteFields(d, currentShopId(platform.storage)) })
+    void addFavourite(ctx, favouriteFields(d, currentShopId(platform.storage)))
       .then((r) => {
         done()
         if (r.kind !== 'reply' || !r.ok) return
-        const id = r.body.data
+        const id = r.data
         d.collectId = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
         appFun.toast('收藏成功')
       })

@@ -1,8 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
-import { askPage, listFooter, PageCursor } from '~/common/paging'
-import { normaliseGoodsList, type GoodsItem } from '~/records/goods'
+import { createPagedList } from '~/common/paged-list'
+import type { GoodsItem } from '~/records/goods'
+import { searchGoods } from '~/records/goods-requests'
 import { pageUrl, type PageQuery } from '~/common/pages'
 
 export const GOODS_LIST_PAGE = pageUrl('goodsList')
@@ -80,7 +81,6 @@ export function queryText(v: unknown): string {
 }
 
 export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
-  const { appData } = ctx
   const state = reactive({
     sVal: '',
     categoryId: '',
@@ -90,21 +90,24 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
     type: '' as PopMode,
     goodsId: '' as number | string,
   })
-  const cursor = reactive(new PageCursor())
-  const loadMore = computed(() => listFooter(cursor.noMore))
 
   const activeTab = () => state.sortData.find((t) => t.sort === state.active) ?? state.sortData[0]
 
   // a sort the shopper has left drops its replies
+  const list = createPagedList<GoodsItem>(ctx, {
+    fetch: (pageNo) => {
+      const tab = activeTab()
+      return searchGoods(ctx, searchFields({ pageNo, sort: tab.sort, sortType: tab.sortType, categoryId: state.categoryId, q: state.sVal }))
+    },
+    take: (records) => state.goodsList.push(...records),
+    loading: true,
+    toastRefusal: true,
+  })
+  const cursor = list.cursor
+  const loadMore = computed(() => ({ ...list.footer.value, color: '' }))
+
   function getRequest() {
-    askPage(ctx, cursor, {
-      url: appData.apiUrl + '/api/goods/search',
-      fields: (pageNo) => {
-        const tab = activeTab()
-        return searchFields({ pageNo, sort: tab.sort, sortType: tab.sortType, categoryId: state.categoryId, q: state.sVal })
-      },
-      take: (records) => state.goodsList.push(...normaliseGoodsList(records)),
-    })
+    void list.next()
   }
 
   function load(query: PageQuery<'goodsList'>) {
@@ -116,7 +119,7 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
   function goodSort(k: number) {
     const { sort } = tapSort(state.sortData, state.active, k)
     state.active = sort
-    cursor.restart()
+    list.restart()
     state.goodsList = []
     getRequest()
   }

@@ -1,20 +1,18 @@
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { listFooter, PageCursor, pageRecords } from '~/common/paging'
+import { createPagedList } from '~/common/paged-list'
 import { queryText, type PageQuery } from '~/common/pages'
 import {
   readReview,
   REVIEW_LEVELS,
   REVIEW_PAGE_SIZE,
-  REVIEW_STATS_URL,
-  REVIEWS_URL,
   tabTitles,
   type ReviewEntry,
   type ReviewLevel,
 } from '~/records/review'
+import { fetchGoodsReviews, fetchReviewStats } from '~/records/goods-requests'
 
-export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData' | 'appFun'>) {
-  const api = (p: string) => appData.apiUrl + p
+export function createReviewPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
   const state = reactive({
     items: tabTitles(null),
     current: 0,
@@ -24,34 +22,30 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     /** the first page of the tab has been answered, well or not: an empty list is then said */
     answered: false,
   })
-  // one list per tab: a tab left drops its late replies
-  const cursor = reactive(new PageCursor())
-  const loadMore = computed(() => listFooter(cursor.noMore))
+  // one list per tab: a tab left drops its late replies; a total of 0 pages (no reviews) ends
+  // the list as the last page does
+  const list = createPagedList<unknown>(ctx, {
+    fetch: (pageNo) => fetchGoodsReviews(ctx, { page_size: REVIEW_PAGE_SIZE, page_no: pageNo, goodsId: state.goodsId, level: state.level }),
+    take: (records) => {
+      state.answered = true
+      for (const raw of records) {
+        const e = readReview(raw)
+        if (e) state.reviewItem.push(e)
+      }
+    },
+    failed: () => (state.answered = true),
+  })
+  const cursor = list.cursor
+  const loadMore = list.footer
 
   function initCount() {
-    void appFun.request<unknown>({ url: api(REVIEW_STATS_URL), data: { goodsId: state.goodsId } }).then((r) => {
-      if (r.kind === 'reply' && r.ok) state.items = tabTitles(r.body.data)
+    void fetchReviewStats(ctx, state.goodsId).then((r) => {
+      if (r.kind === 'reply' && r.ok) state.items = tabTitles(r.data)
     })
   }
 
   function initReview() {
-    const ticket = cursor.next()
-    if (!ticket) return
-    const data = { page_size: REVIEW_PAGE_SIZE, page_no: ticket.page, goodsId: state.goodsId, level: state.level }
-    void appFun.request<unknown>({ url: api(REVIEWS_URL), data }).then((r) => {
-      if (r.kind !== 'reply' || !r.ok) {
-        if (cursor.failed(ticket)) state.answered = true
-        return
-      }
-      const body = r.body.data as { total_page?: unknown } | null
-      // a total of 0 pages (no reviews) ends the list as the last page does
-      if (!cursor.received(ticket, body?.total_page)) return
-      state.answered = true
-      for (const raw of pageRecords(r.body.data)) {
-        const e = readReview(raw)
-        if (e) state.reviewItem.push(e)
-      }
-    })
+    void list.next()
   }
 
   function load(q: PageQuery<'goodsReview'>) {
@@ -69,7 +63,7 @@ export function createReviewPage({ appData, appFun }: Pick<AppContext, 'appData'
     state.level = REVIEW_LEVELS[index]
     state.reviewItem = []
     state.answered = false
-    cursor.restart()
+    list.restart()
     initReview()
   }
 

@@ -4,9 +4,10 @@ import { computed, reactive, ref, watch } from 'vue'
 import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { latest } from '~/common/latest'
-import { isOkCode } from '~/common/request'
 import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import { isUnread } from '~/records/message'
+import { lookUpStore } from '~/records/shop-requests'
+import { countStoreView, fetchMessageCategories } from '~/records/home-requests'
 import type { ShareContent } from '~/platform/types'
 import { createLayoutEngine } from '~/components/layout-modules/layout-engine'
 import { createLayoutHost } from '~/components/layout-modules/layout-host'
@@ -134,22 +135,18 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
     host.type.value = ''
     host.goodsId.value = ''
     engine.clear()
-    engine.getPages(state.option)
+    void engine.getPages(state.option)
   }
 
   let counting = false
   function staticNum() {
     if (!viewDue(appData.isPut) || counting) return
     counting = true
-    appFun.ajax({
-      url: appData.apiUrl + '/api/index/view',
-      method: 'POST',
-      data: viewFields(platform.storage.get('communityName')),
-      success: (res) => {
-        counting = false
-        if (isOkCode(res.data?.code)) appData.isPut = true
-      },
-      fail: () => (counting = false),
+    void countStoreView(ctx, viewFields(platform.storage.get('communityName'))).then((r) => {
+      // an expired token leaves the page for the login
+      if (r.kind === 'expired') return
+      counting = false
+      if (r.kind === 'reply' && r.ok) appData.isPut = true
     })
   }
 
@@ -157,22 +154,14 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
   const msgRound = latest()
   function initMsgStatus() {
     const mine = msgRound.next()
-    appFun.ajax({
-      url: appData.apiUrl + '/api/notice/myMess',
-      method: 'POST',
-      data: { kk: 11 },
-      success: (res) => {
-        if (mine() && isOkCode(res.data?.code)) state.msg = unreadDot(res.data.data, state.msg)
-      },
+    void fetchMessageCategories(ctx, 11).then((r) => {
+      if (mine() && r.kind === 'reply' && r.ok) state.msg = unreadDot(r.data, state.msg)
     })
   }
 
   /** the lookup, then the store record of the store it names, then the page for that store */
   async function lookUpShop(latitude: number, longitude: number, callback?: (body: unknown) => void) {
-    const found = await appFun.request({
-      url: appData.apiUrl + '/api/shop/location',
-      data: lookupFields(latitude, longitude, platform.storage.get('isDot')),
-    })
+    const found = await lookUpStore(ctx, lookupFields(latitude, longitude, platform.storage.get('isDot')))
     if (found.kind !== 'reply' || !found.ok) return
     callback?.(found.body)
     const id = lookupStoreId(found.body.data)
@@ -200,7 +189,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
     readStore()
     // the layout fetched now is the current store's: the first show must not fetch it again
     state.shopId = currentShopId(platform.storage)
-    engine.getPages(query)
+    void engine.getPages(query)
   }
 
   function show() {

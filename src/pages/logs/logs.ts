@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { adoptGuest, storedGuest, type GuestRecord } from '~/common/session'
-import { isOkCode, LOGIN_PAGE, NETWORK_ERROR, FORM, type Envelope } from '~/common/request'
+import { isOkCode, LOGIN_PAGE, NETWORK_ERROR, type Envelope } from '~/common/request'
 import { homeImageOf, MERCHANT_KEY } from '~/common/switch'
 import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommunityChoice, fromMapPoint, type DistrictGroup, IS_DOT_KEY } from '~/records/community'
+import { fetchCommunityGroups } from '~/records/community-requests'
+import { lookUpStorePlain } from '~/records/shop-requests'
 import type { Position } from '~/platform/types'
 import { askToken, backRoute, finishWithToken, tokenBody, POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
 import { pageUrl, type PageQuery } from '~/common/pages'
@@ -111,22 +113,18 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   }
 
   function community() {
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + '/api/shop/community/listV3',
-      header: {},
-      success: (res) => {
-        ui.hideLoading()
-        const body = res.data
-        if (!isOkCode(body?.code)) {
-          appFun.toast(body?.message || '获取小区列表失败')
-          state.stuck = body?.message || '获取小区列表失败'
-          return
-        }
-        state.communityArr = pickerGroups(body.data)
-        if (!state.communityArr.length) return void (state.stuck = '暂无可服务的小区')
-        hooks.openPicker()
-      },
-      fail: () => (state.stuck = NETWORK_ERROR),
+    void fetchCommunityGroups(ctx).then((r) => {
+      if (r.kind === 'expired') return
+      if (r.kind === 'failed') return void (state.stuck = NETWORK_ERROR)
+      ui.hideLoading()
+      if (!r.ok) {
+        appFun.toast(r.message || '获取小区列表失败')
+        state.stuck = r.message || '获取小区列表失败'
+        return
+      }
+      state.communityArr = pickerGroups(r.data)
+      if (!state.communityArr.length) return void (state.stuck = '暂无可服务的小区')
+      hooks.openPicker()
     })
   }
 
@@ -148,13 +146,7 @@ export function createBootstrap(ctx: AppContext, hooks: { openPicker: () => void
   /** the store lookup; also called by the map location chooser lying above this page */
   function getShop(lat: number | '', lng: number | '', url: string, online: unknown, callback?: ShopLookupCallback) {
     ui.showLoading({ title: '加载中...', mask: true })
-    platform.http
-      .request({
-        url: appData.apiUrl + '/api/shop/location',
-        method: 'GET',
-        header: { 'Content-Type': FORM },
-        data: storeLookupFields(lat, lng, online, storage.get(IS_DOT_KEY)),
-      })
+    lookUpStorePlain(ctx, storeLookupFields(lat, lng, online, storage.get(IS_DOT_KEY)))
       .then(
         (res) => {
           ui.hideLoading()

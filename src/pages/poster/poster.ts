@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { fetchPosters } from '~/records/activity-requests'
 import { isRecord } from '~/common/readers'
 import { previewPictures, splitPictures } from '~/common/picture-list'
 
-export const POSTER_PATH = '/api/poster'
 
 /** a poster as shown: its pictures, and where the first stands among all poster pictures */
 export interface PosterRow {
@@ -24,15 +24,15 @@ export function readPosters(data: unknown): { posterItem: PosterRow[]; images: s
 }
 
 export function createPoster(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
-  const { appData, appFun, platform } = ctx
+  const { platform } = ctx
   const state = reactive({ posterItem: [] as PosterRow[], images: [] as string[] })
   // posters whose pictures were all refused show nothing: they count as no posters
   const hasPosters = computed(() => state.images.length > 0)
 
   async function initData() {
-    const r = await appFun.request({ url: appData.apiUrl + POSTER_PATH })
+    const r = await fetchPosters(ctx)
     if (r.kind !== 'reply' || !r.ok) return
-    Object.assign(state, readPosters(r.body.data))
+    Object.assign(state, readPosters(r.data))
   }
 
   /** the preview over every poster picture, at the tapped one (its place among them all) */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { isOkCode } from '~/common/request'
+import { clearSearchHistory, fetchSearchHistory } from '~/records/goods-requests'
 import { goodsListUrl } from '~/pages/goodsList/goodsList'
 
 
@@ -18,15 +18,13 @@ export interface SearchPage {
   cleanAllRecords(key?: string): void
 }
 
-export function createSearchPage({ appData, appFun, pages }: Pick<AppContext, 'appData' | 'appFun' | 'pages'>): SearchPage {
+export function createSearchPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>): SearchPage {
+  const { appFun, pages } = ctx
   const state = reactive({ words: '', records: [] as string[], clearing: false })
 
   function initData() {
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + '/api/goods/search/records',
-      success: (res) => {
-        if (isOkCode(res.data?.code)) state.records = historyOf(res.data.data)
-      },
+    void fetchSearchHistory(ctx).then((r) => {
+      if (r.kind === 'reply' && r.ok) state.records = historyOf(r.data)
     })
   }
 
@@ -44,20 +42,15 @@ export function createSearchPage({ appData, appFun, pages }: Pick<AppContext, 'a
   function cleanAllRecords(key = '') {
     if (state.clearing) return
     state.clearing = true
-    appFun.ajax<unknown>({
-      url: appData.apiUrl + '/api/goods/search/records/del',
-      method: 'POST',
-      data: { key },
-      success: (res) => {
-        state.clearing = false
-        if (isOkCode(res.data?.code)) {
-          appFun.toast('清除成功')
-          initData()
-        } else appFun.toast(res.data?.message)
-      },
-      fail: () => {
-        state.clearing = false
-      },
+    void clearSearchHistory(ctx, key).then((r) => {
+      // an expired token leaves the page for the login: the button stays as it is
+      if (r.kind === 'expired') return
+      state.clearing = false
+      if (r.kind !== 'reply') return
+      if (r.ok) {
+        appFun.toast('清除成功')
+        initData()
+      } else appFun.toast(r.message)
     })
   }
 

@@ -1,12 +1,13 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
+import { fetchActivities } from '~/records/activity-requests'
 import { latest } from '~/common/latest'
 import { pageUrl } from '~/common/pages'
-import { ACTIVITY_PATH, ACTIVITY_TABS, normaliseActivities, type ActivityCard } from '~/records/activity'
+import { ACTIVITY_TABS, normaliseActivities, type ActivityCard } from '~/records/activity'
 
 /** the store's activities for a member, running and past */
 export function createStoreActivityPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>) {
-  const { appData, appFun, platform, pages } = ctx
+  const { appFun, platform, pages } = ctx
   const state = reactive({
     items: ACTIVITY_TABS.map((t) => t.label),
     current: 0,
@@ -20,12 +21,12 @@ export function createStoreActivityPage(ctx: Pick<AppContext, 'appData' | 'appFu
     const mine = round.next()
     const tab = state.current
     platform.ui.showLoading({ title: '加载中', mask: true })
-    const r = await appFun.request({ url: appData.apiUrl + ACTIVITY_PATH, data: { status: 1, valid: ACTIVITY_TABS[tab].valid } })
+    const r = await fetchActivities(ctx, ACTIVITY_TABS[tab].valid)
     // a reply for a tab the shopper has left leaves the indicator to the request now running
     if (!mine()) return
     platform.ui.hideLoading()
     if (r.kind === 'reply' && r.ok) {
-      state.activityItem = normaliseActivities(r.body.data)
+      state.activityItem = normaliseActivities(r.data)
       state.shownTab = tab
       return
     }
