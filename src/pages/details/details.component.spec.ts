@@ -78,7 +78,7 @@ describe('goods detail screen', () => {
     t.fakes.http.release()
     await flushPromises()
     await nextTick()
-    const buttons = t.wrapper.findAll('.bottom-bar button')
+    const buttons = t.wrapper.findAll('.bottom-bar .bar-btn')
     expect(buttons.map((b) => [b.text(), b.classes('btn-disabled')])).toEqual([
       ['加入购物车', false],
       ['立即购买', true],
