@@ -33,13 +33,15 @@ describe('v-press-keys', () => {
   it('makes the Vant check box, radio and switch work from the keyboard', async () => {
     const w = mount(
       defineComponent({
-        components: { Checkbox, Radio, RadioGroup, Switch },
+        components: { VanCheckbox: Checkbox, VanRadio: Radio, VanRadioGroup: RadioGroup, VanSwitch: Switch },
         directives: { pressKeys: vPressKeys },
         data: () => ({ ticked: false, picked: '1', on: false }),
         template: `<div>
-          <Checkbox v-model="ticked" v-press-keys>同意</Checkbox>
-          <RadioGroup v-model="picked"><Radio name="1" v-press-keys>一</Radio><Radio name="2" v-press-keys>二</Radio></RadioGroup>
-          <Switch v-model="on" v-press-keys aria-label="开关" />
+          <van-checkbox v-model="ticked" v-press-keys>同意</van-checkbox>
+          <van-radio-group v-model="picked">
+            <van-radio name="1" v-press-keys>一</van-radio><van-radio name="2" v-press-keys>二</van-radio>
+          </van-radio-group>
+          <van-switch v-model="on" v-press-keys aria-label="开关" />
         </div>`,
       }),
     )
