@@ -1,7 +1,8 @@
 import type { Directive } from 'vue'
 
-// Vant's check boxes, radios and switches (and a row standing in for one) take the focus but
-// listen only for clicks: Space or Enter on the focused control clicks it, as on a native one.
+// Vant's check boxes, radios and switches, a row standing in for one, and a read-only input that
+// opens a picker take the focus but listen only for clicks: Space or Enter on the focused control
+// clicks it, as on a native one.
 function onKey(e: KeyboardEvent) {
   if (e.key !== ' ' && e.key !== 'Enter') return
   // a key meant for a control inside (an input, a button) is its own
@@ -10,7 +11,7 @@ function onKey(e: KeyboardEvent) {
   if (!e.repeat) (e.currentTarget as HTMLElement).click()
 }
 
-/** `v-press-keys` on an element with a role and `tabindex`: Space and Enter act as a click */
+/** `v-press-keys` on an element with a role and `tabindex` (or a read-only input): Space and Enter act as a click */
 export const vPressKeys: Directive<HTMLElement> = {
   mounted(el) {
     el.addEventListener('keydown', onKey)
