@@ -21,6 +21,8 @@ test('opened with no query: the chat starts as a visitor', async ({ page, seedSt
   await seedStorage({ ...seeds.switchStored(), ...seeds.visitor() })
   await page.goto('/#/pages/onlineService/onlineService')
   await expect(shown(page, 'clientId')).toHaveText('visitor')
+  // the frame is named for a screen reader
+  await expect(topPage(page, 'onlineService').locator('iframe')).toHaveAttribute('title', '在线客服')
   const q = await chatQuery(standIn)
   expect(Object.keys(q)).toEqual(['accessId', 'fromUrl', 'urlTitle', 'clientId'])
   expect(q).toEqual({ accessId: VISITOR_ACCESS_ID, fromUrl: 'Service', urlTitle: 'app', clientId: 'visitor' })

@@ -177,11 +177,11 @@ test('points mall: a coupon and a goods item exchanged, a refusal said as such, 
   await expect(coupons).toHaveCount(2)
   await expect(coupons.first()).toContainText('100积分兑换5.00元')
 
-  await coupons.first().getByRole('button', { name: '兑换' }).click()
+  await coupons.first().getByRole('button', { name: '兑换', exact: true }).click()
   await expect(toastOf(page)).toHaveText('兑换成功')
-  await coupons.nth(1).getByRole('button', { name: '兑换' }).click()
+  await coupons.nth(1).getByRole('button', { name: '兑换', exact: true }).click()
   await expect(toastOf(page)).toHaveText('兑换失败：积分不足')
-  await expect(coupons.nth(1).getByRole('button', { name: '兑换' })).toBeEnabled()
+  await expect(coupons.nth(1).getByRole('button', { name: '兑换', exact: true })).toBeEnabled()
   const sent = await standIn.requests({ pathPrefix: '/api/cash/coupon/' })
   expect(sent.map((r) => [r.path, r.query.kk])).toEqual([['/api/cash/coupon/31', '11'], ['/api/cash/coupon/32', '11']])
 

@@ -30,6 +30,14 @@ describe('rich-text fit', () => {
   })
 
   it.each([
+    ['gets an empty alt, read as decoration', '<img src="a.png">', ''],
+    ['keeps the words the server gave', '<img src="a.png" alt="平面图">', '平面图'],
+    ['keeps an empty alt', '<img src="a.png" alt="">', ''],
+  ])('a picture %s', (_n, html, alt) => {
+    expect(fit(html).querySelector('img')!.getAttribute('alt')).toBe(alt)
+  })
+
+  it.each([
     ['a script', '<p>a</p><script>alert(1)</script>', 'script'],
     ['an event handler', '<img src="x" onerror="alert(1)">', '[onerror]'],
     ['a script address', '<a href="javascript:alert(1)">a</a>', 'a[href^="javascript"]'],

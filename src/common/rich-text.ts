@@ -31,7 +31,7 @@ function instance(): Purifier {
   return p
 }
 
-/** safe HTML without inline styles, whose pictures fill the width, keep their proportions and load when scrolled near */
+/** safe HTML without inline styles, whose pictures fill the width, keep their proportions, load when scrolled near and carry an `alt` */
 export function fitRichText(html: unknown): string {
   if (typeof html !== 'string' || !html.trim()) return ''
   const frag = instance().sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'], RETURN_DOM_FRAGMENT: true })
@@ -40,6 +40,8 @@ export function fitRichText(html: unknown): string {
   for (const img of Array.from(frag.querySelectorAll('img'))) {
     img.setAttribute('style', FIT_PICTURE)
     img.setAttribute('loading', 'lazy')
+    // the server's pictures come with no words: a reader passes over them instead of reading the address
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '')
   }
   const box = document.createElement('div')
   box.appendChild(frag)

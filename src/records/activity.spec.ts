@@ -67,7 +67,7 @@ describe('activity records', () => {
       activityType: 1,
     })!
     expect(d).toMatchObject({ pictures: ['https://i.test/a.png'], startTime: '2026-12-03', endTime: '2027-01-05', infoOnly: false })
-    expect(d.description).toBe('<p>hi</p><img src="https://i.test/d.png" style="width:100%; height:auto;" loading="lazy">')
+    expect(d.description).toBe('<p>hi</p><img src="https://i.test/d.png" style="width:100%; height:auto;" loading="lazy" alt="">')
     expect(normaliseDetail({ id: 9 })!.infoOnly).toBe(true)
   })
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mountPage } from '~/test/mount'
+import { clickOnly } from '~/test/controls'
 import DetailsView from './details.vue'
 
 const API = 'https://api.test:8088'
@@ -78,10 +79,24 @@ describe('goods detail screen', () => {
     t.fakes.http.release()
     await flushPromises()
     await nextTick()
-    const buttons = t.wrapper.findAll('.bottom-bar button')
+    const buttons = t.wrapper.findAll('.bottom-bar .bar-btn')
     expect(buttons.map((b) => [b.text(), b.classes('btn-disabled')])).toEqual([
       ['加入购物车', false],
       ['立即购买', true],
     ])
+  })
+
+  it('every tappable is a named control; the read-only stars are one picture named by the score', async () => {
+    const t = await open(record({ groupGoods: undefined }))
+    t.fakes.http.release()
+    await flushPromises()
+    await nextTick()
+    expect(clickOnly(t.wrapper.element)).toEqual([])
+    expect(t.wrapper.find('.car-box').attributes('aria-label')).toBe('购物车')
+    const keep = t.wrapper.findAll('.bar-icon').find((b) => b.text() === '收藏')!
+    expect([keep.element.tagName, keep.attributes('aria-pressed')]).toEqual(['BUTTON', 'false'])
+    const stars = t.wrapper.find('.review-row [role=img]')
+    expect(stars.attributes('aria-label')).toMatch(/^[\d.]+ 星$/)
+    expect(stars.find('.van-rate').attributes('inert')).toBeDefined()
   })
 })

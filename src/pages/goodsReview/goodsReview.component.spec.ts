@@ -28,4 +28,21 @@ describe('reviews screen', () => {
     await settle()
     expect(t.wrapper.text()).toContain('暂无评论')
   })
+
+  it.each([
+    [4.5, '4.5 星'],
+    [3, '3 星'],
+  ])('a review scored %s shows its stars as one picture named "%s", no tab stop', async (score, name) => {
+    const review = { id: 1, user_name: '张三', user_img: 'u.png', create_time: '2027-01-01', goods_score: score, content: '好' }
+    const t = await mountPage(ReviewView, 'pages/goodsReview/goodsReview', 'id=7', {
+      setup: (f) => {
+        f.http.on('GET', API + '/api/goods/comment/statistics', ok({ all: 1, good: 1, middle: 0, bad: 0 }))
+        f.http.on('GET', API + '/api/goods/comment', ok({ total_page: 1, datas: [review] }))
+      },
+    })
+    await settle()
+    const pic = t.wrapper.find('[role="img"]')
+    expect(pic.attributes('aria-label')).toBe(name)
+    expect(pic.find('.van-rate').attributes('inert')).toBeDefined()
+  })
 })
