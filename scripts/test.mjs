@@ -1,6 +1,6 @@
 // npm test: installs the packages of the lock file when node_modules is missing or stale, then
-// type check, unit tests, build, e2e tests; ends with one line "N passed, N failed".
-// The type check counts as one test, and so do a build and an install that fail.
+// lint, type check, unit tests, build, e2e tests; ends with one line "N passed, N failed".
+// The lint and the type check count as one test each, and so do a build and an install that fail.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
