@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, moneyText, toFen, yuan } from './money'
+import { fenText, moneyText, toFen, yuan, yuanOfFen, yuanText } from './money'
 
 describe('money in integer fen', () => {
   it.each([
@@ -34,4 +34,21 @@ describe('money in integer fen', () => {
     expect(moneyText(undefined)).toBe('0.00')
     expect(yuan('9.9')).toBe('￥9.90')
   })
+
+  it.each([
+    [1250, '￥12.50'],
+    [5, '￥0.05'],
+    [0, '￥0.00'],
+    [-320, '￥-3.20'],
+  ])('yuanOfFen(%d)', (f, t) => expect(yuanOfFen(f)).toBe(t))
+
+  // the server's own text is shown as it came, not read as a number
+  it.each([
+    ['12.5', '￥12.5'],
+    ['0', '￥0'],
+    [9.9, '￥9.9'],
+    ['', '￥'],
+    [undefined, '￥'],
+    [null, '￥'],
+  ])('yuanText(%j)', (v, t) => expect(yuanText(v)).toBe(t))
 })

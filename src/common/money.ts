@@ -29,3 +29,10 @@ export function moneyText(v: unknown): string {
 }
 
 export const yuan = (v: unknown) => '￥' + moneyText(v)
+
+/** integer fen to "￥12.50" */
+export const yuanOfFen = (fen: number) => '￥' + fenText(fen)
+
+/** "￥" before a price as the server sent it ("12.5" stays "￥12.5"): screens that show the server's
+    own text keep it, where reading it as a number would change what the shopper sees */
+export const yuanText = (text: unknown) => '￥' + (text == null ? '' : String(text))

@@ -1,5 +1,5 @@
 // The goods record (catalogue lists and the goods detail), its display form, and the two price rules.
-import { fenText, toFen } from '~/common/money'
+import { fenText, toFen, yuanText } from '~/common/money'
 import { asText, idOf, isRecord, text } from '~/common/readers'
 import { pageRoute, pageUrl } from '~/common/pages'
 import { firstPicture, splitPictures } from '~/common/picture-list'
@@ -147,7 +147,7 @@ export interface PriceLine {
   struck: string | null
 }
 
-const shown = (v: unknown): string => '￥' + (priceText(v) ?? String(v ?? ''))
+const shown = (v: unknown): string => yuanText(priceText(v) ?? v)
 
 /**
  * The goods card's rule: a reference price is struck after the price; otherwise a promotion
