@@ -3,16 +3,19 @@ import { earlyLayoutScript, EARLY_KEY } from './vite-early-layout'
 import { encodeFields, takeEarly } from '../src/platform/http'
 import { layoutFields } from '../src/components/layout-modules/layout'
 import { defaultHeader } from '../src/common/request'
+import { detailQuery } from '../src/pages/details/details'
+import { splitUrl } from '../src/platform/page-stack'
 
 const API = 'https://api.test:8088'
 
 type Early = { method: string; url: string; header: Record<string, string>; at: number; reply: Promise<unknown> }
 
 /** runs the opening script for an address and a stored token; what it sent and left behind */
-function open(hash: string, token: unknown) {
+function open(hash: string, token: unknown, stored: Record<string, unknown> = {}) {
   const sent: Array<{ url: string; init: { headers: Record<string, string> } }> = []
   const win: Record<string, unknown> = {}
-  const store: Record<string, string> = token === undefined ? {} : { token: JSON.stringify(token) }
+  const store: Record<string, string> = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]))
+  if (token !== undefined) store.token = JSON.stringify(token)
   const run = new Function('window', 'location', 'localStorage', 'fetch', 'URLSearchParams', earlyLayoutScript(API))
   run(
     win,
@@ -59,8 +62,41 @@ describe('early layout request', () => {
   })
 })
 
+/** the goods request the detail page itself makes for an address, the stored store given */
+const appDetailRequest = (hash: string, shopId: string, token: string) => {
+  const url = API + '/api/goods/details'
+  const { query } = splitUrl(hash.replace(/^#/, ''))
+  return { url: url + '?' + encodeFields({ ...detailQuery(query, shopId), app_key: 1 }), header: defaultHeader(url, API, token) }
+}
+
+describe('early goods request', () => {
+  it.each([
+    ['#/pages/details/details?id=1', { shop: { id: 1 } }, '1'],
+    ['#/pages/details/details?id=12&shopId=2', { shop: { id: 1 } }, '1'],
+    ['#pages/details/details?mallGoodsId=1003&from=share', { shop: { id: '7' } }, '7'],
+    ['#/pages/details/details?id=%E5%A5%BD%26x&shopId=', { shop: { id: 3 } }, '3'],
+    ['#/pages/details/details?id=%E0%A4%A&mallGoodsId', { shop: { id: 1 } }, '1'],
+    ['#/pages/details/details?id=5', null, ''],
+    ['#/pages/details/details?id=5', { shop: 'x' }, ''],
+    ['#/pages/details/details', { shop: { id: 1 } }, '1'],
+  ])('for %j (store %j) it sends exactly the request the page makes', (hash, shopInfo, shopId) => {
+    const { sent, early } = open(hash, 'tok-2', shopInfo === null ? {} : { shopInfo })
+    const want = appDetailRequest(hash, shopId, 'tok-2')
+    expect(sent.map((s) => s.url)).toEqual([want.url])
+    expect(sent[0].init.headers).toEqual(want.header)
+    expect(takeEarly(early, 'GET', want.url, want.header)).not.toBeNull()
+  })
+
+  it.each([
+    ['another page', '#/pages/detailsX/detailsX?id=1'],
+    ['the cash goods page', '#/pages/cashGoodsDetail/cashGoodsDetail?id=1'],
+  ])('for %s it sends nothing', (_name, hash) => {
+    expect(open(hash, 'tok-2', { shopInfo: { shop: { id: 1 } } }).sent).toEqual([])
+  })
+})
+
 /** runs the opening script with a layout reply; the pictures it asked for ahead */
-async function preloaded(reply: unknown) {
+async function preloaded(reply: unknown, hash = '#/pages/index/index') {
   const links: Array<{ rel: string; as: string; href: string; fetchpriority?: string }> = []
   const win: Record<string, unknown> = {}
   const text = typeof reply === 'string' ? reply : JSON.stringify(reply)
@@ -69,7 +105,7 @@ async function preloaded(reply: unknown) {
     head: { appendChild: (l: (typeof links)[number]) => links.push(l) },
   }
   const run = new Function('window', 'location', 'localStorage', 'fetch', 'URLSearchParams', 'document', earlyLayoutScript(API))
-  run(win, { hash: '#/pages/index/index' }, { getItem: () => JSON.stringify('tok') }, () =>
+  run(win, { hash }, { getItem: (k: string) => (k === 'token' ? JSON.stringify('tok') : null) }, () =>
     Promise.resolve({ status: 200, headers: new Map(), text: () => Promise.resolve(text) }), URLSearchParams, doc)
   await (win[EARLY_KEY] as Early[])[0].reply
   return links.map((l) => ({ rel: l.rel, as: l.as, href: l.href, fetchpriority: l.fetchpriority }))
@@ -104,6 +140,31 @@ describe('early first picture', () => {
       expect(await preloaded(reply)).toEqual([])
     },
   )
+})
+
+describe('early first gallery picture', () => {
+  const goods = (goodsImgs: unknown) => ({ code: 200, message: '', data: { id: 1, goodsName: 'x', goodsImgs } })
+  const DETAIL = '#/pages/details/details?id=1'
+
+  it.each([
+    ['a list of pictures', ' http://img.test/1.png ,http://img.test/2.png', 'http://img.test/1.png'],
+    ['one same-site picture', '/pictures/1.png', '/pictures/1.png'],
+  ])('a goods with %s has its first picture asked for at once', async (_name, list, href) => {
+    expect(await preloaded(goods(list), DETAIL)).toEqual([{ rel: 'preload', as: 'image', href, fetchpriority: 'high' }])
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1),http://img.test/2.png'],
+    ['another host without a scheme', '//evil.test/1.png'],
+    ['an empty first entry', ',http://img.test/2.png'],
+    ['no text', ['http://img.test/1.png']],
+  ])('%s is not asked for', async (_name, list) => {
+    expect(await preloaded(goods(list), DETAIL)).toEqual([])
+  })
+
+  it('a refusal asks for nothing', async () => {
+    expect(await preloaded({ code: 500, message: 'x', data: null }, DETAIL)).toEqual([])
+  })
 })
 
 describe('takeEarly', () => {
