@@ -220,7 +220,7 @@ test('an activity page with no reply shows the network dialog, says so, and open
 // Pages that draw server modules or lists before their data keep the places of what is on its
 // way: when the replies come (late, on a slow network), nothing on screen moves by more than a
 // small fraction (layout shift, as the browser scores it).
-const stillPages: Array<[string, string, string]> = [
+const stillPages: Array<[string, string, string, Record<string, number>?]> = [
   ['the home page', HOME, '.goods-card'],
   ['an activity page with a decorated category', ACTIVITY + '?id=11', '.diy-row'],
   ['an activity page led by its decorated category', ACTIVITY + '?id=13', '.diy-row'],
@@ -228,11 +228,21 @@ const stillPages: Array<[string, string, string]> = [
   ['the category page', '/#/pages/classify/classify', '.class-img'],
   ['the new category page', '/#/pages/classifynew/classifynew', '.goods-row'],
   ['the goods list', '/#/pages/goodsList/goodsList?category_id=110', '.goods-card'],
+  // the buying road: the goods (gallery, reviews, recommendations, description), the cart and
+  // checkout from the cart, their follow-up replies later still
+  ['the goods detail page', '/#/pages/details/details?id=1', '.description .rich', { '/api/goods/details/recommend': 900, '/api/shop_goods/*': 700, '/api/combo/*': 800 }],
+  ['the cart', '/#/pages/shopCart/shopCart', '.line-img', { '/api/shop/cart': 600, '/api/shop/cart/count': 300, '/api/set/store/pay': 400 }],
+  [
+    'checkout from the cart',
+    '/#/pages/order/order?shopping_cart_ids=9001,9002,9003',
+    '.o-pic',
+    { '/api/shop/cart/shopCartGoods': 600, '/api/order/*': 700, '/api/coupon/*': 500, '/api/integraltomoney/*': 800, '/api/set/time': 400 },
+  ],
 ]
 
-for (const [name, address, filled] of stillPages) {
+for (const [name, address, filled, delays] of stillPages) {
   test(`${name} holds still while its replies come in`, async ({ page, seedStorage, standIn }) => {
-    await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500 } })
+    await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500, ...delays } })
     await page.addInitScript(() => {
       const w = window as unknown as { __shift: number }
       w.__shift = 0

@@ -95,6 +95,8 @@ export function createOrderPage(
     ingralInfo: null as PointsOffer | null,
     isIntegral: false,
     ingralIsDisable: false,
+    /** whether points may be used is still being asked: their rows keep their places */
+    ingralAsking: false,
     brokenMoneyInfo: 0,
     /** the balance entry as typed */
     brokenMoney: '',
@@ -165,11 +167,14 @@ export function createOrderPage(
       appFun.toast(PAY_BLOCKED, 'none', PAY_BLOCKED_MS)
     }
     if (brand.value) deliveryPreset()
+    // the points rows' places are held from the first frame until their answer
+    state.ingralAsking = true
     void start(query)
   }
 
   async function start(query: Record<string, string>) {
     const r = await request<{ clientType?: unknown } | null>({ url: api('/api/wechat/user/info') })
+    if (r.kind !== 'reply' || !r.ok) state.ingralAsking = false
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.body.message)
     state.isCommunity = isCommunityOn(appData)
@@ -350,6 +355,7 @@ export function createOrderPage(
 
   async function getIngralIsDisable() {
     const r = await request({ url: api('/api/integraltomoney/getIngralIsDisable') })
+    state.ingralAsking = false
     if (r.kind === 'reply' && r.ok && r.body.data) state.ingralIsDisable = true
   }
 
