@@ -220,7 +220,7 @@ test('an activity page with no reply shows the network dialog, says so, and open
 // Pages that draw server modules or lists before their data keep the places of what is on its
 // way: when the replies come (late, on a slow network), nothing on screen moves by more than a
 // small fraction (layout shift, as the browser scores it).
-const stillPages: Array<[string, string, string, Record<string, number>?]> = [
+const stillPages: Array<[string, string, string, Record<string, number>?, { width: number; height: number }?]> = [
   ['the home page', HOME, '.goods-card'],
   ['an activity page with a decorated category', ACTIVITY + '?id=11', '.diy-row'],
   ['an activity page led by its decorated category', ACTIVITY + '?id=13', '.diy-row'],
@@ -229,19 +229,27 @@ const stillPages: Array<[string, string, string, Record<string, number>?]> = [
   ['the new category page', '/#/pages/classifynew/classifynew', '.goods-row'],
   ['the goods list', '/#/pages/goodsList/goodsList?category_id=110', '.goods-card'],
   // the buying road: the goods (gallery, reviews, recommendations, description), the cart and
-  // checkout from the cart, their follow-up replies later still
-  ['the goods detail page', '/#/pages/details/details?id=1', '.description .rich', { '/api/goods/details/recommend': 900, '/api/shop_goods/*': 700, '/api/combo/*': 800 }],
+  // checkout from the cart, their follow-up replies later still (each waits for its last one)
+  // on a taller phone (the measuring one), where the description's top is on the first screen
+  [
+    'the goods detail page',
+    '/#/pages/details/details?id=1',
+    '.details-page:has(img.like-img):has(.description .rich)',
+    { '/api/goods/details/recommend': 900, '/api/shop_goods/*': 700, '/api/combo/*': 800 },
+    { width: 412, height: 823 },
+  ],
   ['the cart', '/#/pages/shopCart/shopCart', '.line-img', { '/api/shop/cart': 600, '/api/shop/cart/count': 300, '/api/set/store/pay': 400 }],
   [
     'checkout from the cart',
     '/#/pages/order/order?shopping_cart_ids=9001,9002,9003',
-    '.o-pic',
+    '.order-page:has(.o-pic):has([data-test="points-row"])',
     { '/api/shop/cart/shopCartGoods': 600, '/api/order/*': 700, '/api/coupon/*': 500, '/api/integraltomoney/*': 800, '/api/set/time': 400 },
   ],
 ]
 
-for (const [name, address, filled, delays] of stillPages) {
+for (const [name, address, filled, delays, screen] of stillPages) {
   test(`${name} holds still while its replies come in`, async ({ page, seedStorage, standIn }) => {
+    if (screen) await page.setViewportSize(screen)
     await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500, ...delays } })
     await page.addInitScript(() => {
       const w = window as unknown as { __shift: number }
