@@ -270,3 +270,43 @@ for (const [name, address, filled, delays, screen] of stillPages) {
     expect(shift).toBeLessThanOrEqual(0.02)
   })
 }
+
+// The buying road's pages draw their stars and ticks with the app's own means: Vant's icon
+// sheet (its largest, a font inside) would hold up their first screen.
+const roadPages: Array<[string, string, string]> = [
+  ['the goods detail page', '/#/pages/details/details?id=1', '.review-row .van-rate'],
+  ['the cart', '/#/pages/shopCart/shopCart', '.van-checkbox'],
+  ['checkout from the cart', '/#/pages/order/order?shopping_cart_ids=9001,9002,9003', '.o-pic'],
+  ['the order list', '/#/pages/orderQuery/orderQuery', '.oq-sum'],
+]
+
+for (const [name, address, drawn] of roadPages) {
+  test(`${name} draws without Vant's icon sheet`, async ({ page, seedStorage }) => {
+    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+    await page.goto(address)
+    await expect(topPage(page).locator(drawn).first()).toBeVisible({ timeout: 10000 })
+    const sheets = await page.evaluate(() =>
+      Array.from(document.styleSheets).some((s) => Array.from(s.cssRules).some((r) => r.cssText.includes('vant-icon'))),
+    )
+    expect(sheets).toBe(false)
+  })
+}
+
+test('a chosen cart line shows its tick, an unchosen one none', async ({ page, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto('/#/pages/shopCart/shopCart')
+  const box = topPage(page).locator('.van-checkbox').first()
+  await expect(box).toBeVisible({ timeout: 10000 })
+  const tick = () =>
+    box.locator('.van-icon').evaluate((i) => {
+      const b = getComputedStyle(i, '::before')
+      return { width: parseFloat(b.borderRightWidth), color: getComputedStyle(i).color }
+    })
+  const before = await tick()
+  expect(before.width).toBeGreaterThan(0)
+  // the tick is white on a chosen box and clear on an unchosen one (after the colour's transition)
+  const ends = ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)']
+  expect(ends).toContain(before.color)
+  await box.click()
+  await expect.poll(async () => (await tick()).color).toBe(ends.find((c) => c !== before.color))
+})
