@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { earlyLayoutScript, EARLY_KEY } from './vite-early-layout'
+import { earlyLayoutScript, EARLY_KEY, EARLY_ORDER_PAGE_SIZE, EARLY_ORDER_TABS } from './vite-early-layout'
 import { encodeFields, takeEarly } from '../src/platform/http'
 import { layoutFields } from '../src/components/layout-modules/layout'
 import { defaultHeader } from '../src/common/request'
 import { detailQuery } from '../src/pages/details/details'
 import { splitUrl } from '../src/platform/page-stack'
+import { PAGE_SIZE, TABS, tabIndexOf } from '../src/pages/orderQuery/orderQuery'
+import { CART_URL } from '../src/records/cart'
 
 const API = 'https://api.test:8088'
 
@@ -92,6 +94,43 @@ describe('early goods request', () => {
     ['the cash goods page', '#/pages/cashGoodsDetail/cashGoodsDetail?id=1'],
   ])('for %s it sends nothing', (_name, hash) => {
     expect(open(hash, 'tok-2', { shopInfo: { shop: { id: 1 } } }).sent).toEqual([])
+  })
+})
+
+/** a request the app makes: its address with the fields (app_key added) and its headers */
+const appGet = (path: string, fields: Record<string, unknown>, token: string) => {
+  const url = API + path
+  return { url: url + '?' + encodeFields({ ...fields, app_key: 1 }), header: defaultHeader(url, API, token) }
+}
+
+describe('early first request of the cart, checkout and the order list', () => {
+  const orderList = (status: unknown) => {
+    const t = TABS[tabIndexOf(status)]
+    return appGet('/api/order', { page_size: PAGE_SIZE, page_no: 1, orderStatus: t.orderStatus, refundStatus: t.refundStatus }, 'tok-3')
+  }
+  it.each([
+    ['#/pages/shopCart/shopCart', appGet(CART_URL, { payStatus: 1 }, 'tok-3')],
+    ['#/pages/shopCart/shopCart?from=share', appGet(CART_URL, { payStatus: 1 }, 'tok-3')],
+    ['#/pages/order/order?shopping_cart_ids=9001,9002', appGet('/api/wechat/user/info', {}, 'tok-3')],
+    ['#/pages/order/order?buyType=0&goods_info=%7B%7D', appGet('/api/wechat/user/info', {}, 'tok-3')],
+    ['#/pages/orderQuery/orderQuery', orderList(undefined)],
+    ...TABS.map((t) => [`#/pages/orderQuery/orderQuery?status=${t.key}`, orderList(t.key)] as [string, ReturnType<typeof appGet>]),
+    ['#/pages/orderQuery/orderQuery?status=toString', orderList('toString')],
+    ['#/pages/orderQuery/orderQuery?status=%61ll', orderList('%61ll')],
+  ])('for %j it sends exactly the request the page makes', (hash, want) => {
+    const { sent, early } = open(hash, 'tok-3')
+    expect(sent.map((s) => s.url)).toEqual([want.url])
+    expect(sent[0].init.headers).toEqual(want.header)
+    expect(takeEarly(early, 'GET', want.url, want.header)).not.toBeNull()
+  })
+
+  it('knows every tab of the order list as the page does', () => {
+    expect(EARLY_ORDER_PAGE_SIZE).toBe(PAGE_SIZE)
+    expect(EARLY_ORDER_TABS).toEqual(Object.fromEntries(TABS.map((t) => [t.key, [t.orderStatus, t.refundStatus]])))
+  })
+
+  it.each(['#/pages/orderDetails/orderDetails?order_no=1', '#/pages/orderReview/orderReview', '#/pages/shopCartX/shopCartX'])('for %j it sends nothing', (hash) => {
+    expect(open(hash, 'tok-3').sent).toEqual([])
   })
 })
 
