@@ -206,6 +206,30 @@ describe('early first gallery picture', () => {
   })
 })
 
+describe("early first cart line's picture", () => {
+  const cart = (goods: unknown) => ({ code: 200, message: '', data: { size: 1, items: [{ shop: { id: 1 }, goods }] } })
+  const CART = '#/pages/shopCart/shopCart'
+
+  it('the first line has its first picture asked for at once', async () => {
+    const lines = [{ id: 1, goodsImg: '/images/1.png,/images/2.png' }, { id: 2, goodsImg: '/images/3.png' }]
+    expect(await preloaded(cart(lines), CART)).toEqual([{ rel: 'preload', as: 'image', href: '/images/1.png', fetchpriority: 'high' }])
+  })
+
+  it.each([
+    ['a script address', [{ goodsImg: 'javascript:alert(1)' }]],
+    ['no lines', []],
+    ['lines that are no list', { 0: { goodsImg: '/images/1.png' } }],
+    ['a line without pictures', [{ id: 1 }]],
+  ])('%s asks for nothing', async (_name, goods) => {
+    expect(await preloaded(cart(goods), CART)).toEqual([])
+  })
+
+  it('the order list and checkout ask for no picture', async () => {
+    expect(await preloaded({ code: 200, data: [{ goodsImg: '/images/1.png' }] }, '#/pages/orderQuery/orderQuery')).toEqual([])
+    expect(await preloaded({ code: 200, data: { goodsImgs: '/images/1.png' } }, '#/pages/order/order')).toEqual([])
+  })
+})
+
 describe('takeEarly', () => {
   const header = { 'Content-Type': 'application/x-www-form-urlencoded', 'Applet-Authorization': 't' }
   const entry = (over: Partial<Early> = {}): Early => ({ method: 'GET', url: API + '/a?x=1', header: { ...header }, at: 1000, reply: Promise.resolve(null), ...over })
