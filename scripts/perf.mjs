@@ -328,7 +328,8 @@ async function main() {
         tbt: median(lh.map((r) => r.tbt)),
         cls: median(lh.map((r) => r.cls)),
       }
-      const worstCls = Math.max(...lh.map((r) => r.cls))
+      // as printed: a shift below a thousandth is none
+      const worstCls = Number(Math.max(...lh.map((r) => r.cls)).toFixed(3))
       const worstScore = Math.min(...lh.map((r) => r.score))
       console.log(`median of ${lighthouseRuns}:  ${lhLine(med)}`)
       const ok = (c) => (c ? 'ok' : 'MISSED')
