@@ -107,7 +107,7 @@ export function createDetailsPage(
   // first screen (the gallery) has drawn, so that it is not in the way of the goods' pictures.
   let sanitiser: Promise<typeof import('~/common/rich-text')> | null = null
   function fitLater(html: string, put: (safe: string) => void) {
-    sanitiser ??= new Promise<void>((ok) => platform.system.whenIdle(ok, 1500)).then(() => import('~/common/rich-text'))
+    sanitiser ??= new Promise<void>((ok) => platform.system.afterPaint(() => platform.system.whenIdle(ok, 1500))).then(() => import('~/common/rich-text'))
     return sanitiser.then((m) => put(m.fitRichText(html)))
   }
 
