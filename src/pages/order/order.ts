@@ -179,11 +179,15 @@ export function createOrderPage(
     if (!r.ok) return appFun.toast(r.body.message)
     state.isCommunity = isCommunityOn(appData)
     if (state.isCommunity) deliveryPreset()
-    if (String(r.body.data?.clientType) === '1') {
+    const commodity = String(r.body.data?.clientType) === '1'
+    if (commodity) {
       state.is_commodity = true
       timers.timeout(deliveryPreset, 200)
-      void getUserInfo()
-    } else {
+    }
+    // the rest is asked once the page is on screen, so that its replies do not hold up its first frame
+    await new Promise<void>((ok) => platform.system.afterPaint(ok))
+    if (commodity) void getUserInfo()
+    else {
       void getBrokenMoney()
       void initIngral()
     }
