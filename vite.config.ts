@@ -42,7 +42,9 @@ export default defineConfig({
             },
             {
               name: 'storefront',
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods|layout-requests))\.(ts|vue|css)|plugin-vue:export-helper/,
+              // with the small helpers every page takes along with it (prices, picture lists, the
+              // picture gate, purchase rules, community mode, chat and favourite addresses): one file, not ten
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods|picture-gate)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods|purchase|community|chat|favourite|layout-requests)|common[\\/](latest|money|picture-list))\.(ts|vue|css)|src[\\/]components[\\/]spec-pop[\\/]spec-pop\.ts|plugin-vue:export-helper/,
             },
           ],
         },

@@ -220,7 +220,7 @@ test('an activity page with no reply shows the network dialog, says so, and open
 // Pages that draw server modules or lists before their data keep the places of what is on its
 // way: when the replies come (late, on a slow network), nothing on screen moves by more than a
 // small fraction (layout shift, as the browser scores it).
-const stillPages: Array<[string, string, string]> = [
+const stillPages: Array<[string, string, string, Record<string, number>?, { width: number; height: number }?]> = [
   ['the home page', HOME, '.goods-card'],
   ['an activity page with a decorated category', ACTIVITY + '?id=11', '.diy-row'],
   ['an activity page led by its decorated category', ACTIVITY + '?id=13', '.diy-row'],
@@ -228,11 +228,29 @@ const stillPages: Array<[string, string, string]> = [
   ['the category page', '/#/pages/classify/classify', '.class-img'],
   ['the new category page', '/#/pages/classifynew/classifynew', '.goods-row'],
   ['the goods list', '/#/pages/goodsList/goodsList?category_id=110', '.goods-card'],
+  // the buying road: the goods (gallery, reviews, recommendations, description), the cart and
+  // checkout from the cart, their follow-up replies later still (each waits for its last one)
+  // on a taller phone (the measuring one), where the description's top is on the first screen
+  [
+    'the goods detail page',
+    '/#/pages/details/details?id=1',
+    '.details-page:has(img.like-img):has(.description .rich)',
+    { '/api/goods/details/recommend': 900, '/api/shop_goods/*': 700, '/api/combo/*': 800 },
+    { width: 412, height: 823 },
+  ],
+  ['the cart', '/#/pages/shopCart/shopCart', '.line-img', { '/api/shop/cart': 600, '/api/shop/cart/count': 300, '/api/set/store/pay': 400 }],
+  [
+    'checkout from the cart',
+    '/#/pages/order/order?shopping_cart_ids=9001,9002,9003',
+    '.order-page:has(.o-pic):has([data-test="points-row"])',
+    { '/api/shop/cart/shopCartGoods': 600, '/api/order/*': 700, '/api/coupon/*': 500, '/api/integraltomoney/*': 800, '/api/set/time': 400 },
+  ],
 ]
 
-for (const [name, address, filled] of stillPages) {
+for (const [name, address, filled, delays, screen] of stillPages) {
   test(`${name} holds still while its replies come in`, async ({ page, seedStorage, standIn }) => {
-    await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500 } })
+    if (screen) await page.setViewportSize(screen)
+    await standIn.config({ delay: { '/admin/page/getPage': 300, '/api/goods/*': 600, '/api/diy/*': 400, '/api/front/nav': 500, ...delays } })
     await page.addInitScript(() => {
       const w = window as unknown as { __shift: number }
       w.__shift = 0
@@ -252,3 +270,43 @@ for (const [name, address, filled] of stillPages) {
     expect(shift).toBeLessThanOrEqual(0.02)
   })
 }
+
+// The buying road's pages draw their stars and ticks with the app's own means: Vant's icon
+// sheet (its largest, a font inside) would hold up their first screen.
+const roadPages: Array<[string, string, string]> = [
+  ['the goods detail page', '/#/pages/details/details?id=1', '.review-row .van-rate'],
+  ['the cart', '/#/pages/shopCart/shopCart', '.van-checkbox'],
+  ['checkout from the cart', '/#/pages/order/order?shopping_cart_ids=9001,9002,9003', '.o-pic'],
+  ['the order list', '/#/pages/orderQuery/orderQuery', '.oq-sum'],
+]
+
+for (const [name, address, drawn] of roadPages) {
+  test(`${name} draws without Vant's icon sheet`, async ({ page, seedStorage }) => {
+    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+    await page.goto(address)
+    await expect(topPage(page).locator(drawn).first()).toBeVisible({ timeout: 10000 })
+    const sheets = await page.evaluate(() =>
+      Array.from(document.styleSheets).some((s) => Array.from(s.cssRules).some((r) => r.cssText.includes('vant-icon'))),
+    )
+    expect(sheets).toBe(false)
+  })
+}
+
+test('a chosen cart line shows its tick, an unchosen one none', async ({ page, seedStorage }) => {
+  await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
+  await page.goto('/#/pages/shopCart/shopCart')
+  const box = topPage(page).locator('.van-checkbox').first()
+  await expect(box).toBeVisible({ timeout: 10000 })
+  const tick = () =>
+    box.locator('.van-icon').evaluate((i) => {
+      const b = getComputedStyle(i, '::before')
+      return { width: parseFloat(b.borderRightWidth), color: getComputedStyle(i).color }
+    })
+  const before = await tick()
+  expect(before.width).toBeGreaterThan(0)
+  // the tick is white on a chosen box and clear on an unchosen one (after the colour's transition)
+  const ends = ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)']
+  expect(ends).toContain(before.color)
+  await box.click()
+  await expect.poll(async () => (await tick()).color).toBe(ends.find((c) => c !== before.color))
+})

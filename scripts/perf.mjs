@@ -1,10 +1,11 @@
-// npm run perf: how fast the home page shows on a cheap phone. Builds dist/ when stale, starts
+// npm run perf: how fast a page shows on a cheap phone (the home page unless --page names another). Builds dist/ when stale, starts
 // the stand-ins and a gzip static server, then opens the built home page (signed in at store 1)
 // in Chromium with 4x CPU slowdown and a slow-4G network, cold cache, and prints the time from
 // navigation to the first goods card drawn and the JavaScript transferred; then how long the
 // purchase pop-up takes at the first tap on an add button; then Lighthouse's mobile preset
-// (simulated slow 4G, 4x CPU), each run and the median.
-//   node scripts/perf.mjs [--runs 3] [--lighthouse-runs 5] [--no-build] [--verbose] [--only lighthouse|timing|tap]
+// (simulated slow 4G, 4x CPU), each run and the median. The other pages of the buying road
+// (--page detail|cart|checkout|orders) are measured by Lighthouse alone, signed in the same way.
+//   node scripts/perf.mjs [--page home] [--runs 3] [--lighthouse-runs 5] [--no-build] [--verbose] [--only lighthouse|timing|tap]
 //   (STAND_IN_PORT_BASE moves the ports)
 import http from 'node:http'
 import { readFile } from 'node:fs/promises'
@@ -21,7 +22,18 @@ import { ensureChromium, INSTALL_HINT } from './lib/chromium.mjs'
 
 const GOAL_FIRST_CARD_MS = 1500
 const GOAL_JS_GZIP_KB = 90
-const GOAL = { score: 95, lcp: 2500, tbt: 50, cls: 0.02, tap: 300 }
+const GOAL = { tap: 300 }
+// the pages measured: the address opened and the goals of their Lighthouse runs (score and CLS
+// in every run, LCP and TBT in the median)
+const PAGES = {
+  home: { address: '/#/pages/index/index', what: 'home page', score: 95, lcp: 2100, tbt: 50, cls: 0 },
+  // a goods with a gallery, a description, reviews and recommendations
+  detail: { address: '/#/pages/details/details?id=1', what: 'goods detail page (goods 1)', score: 95, lcp: 2000, tbt: 50, cls: 0.02 },
+  cart: { address: '/#/pages/shopCart/shopCart', what: 'cart', score: 95, lcp: 2000, tbt: 50, cls: 0.02 },
+  // what the cart's settle button opens for the store's first three lines
+  checkout: { address: '/#/pages/order/order?shopping_cart_ids=9001,9002,9003', what: 'checkout from the cart (lines 9001-9003)', score: 95, lcp: 2000, tbt: 50, cls: 0.02 },
+  orders: { address: '/#/pages/orderQuery/orderQuery', what: 'order list', score: 95, lcp: 2000, tbt: 50, cls: 0.02 },
+}
 // the slow-4G profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
 const NETWORK = {
   offline: false,
@@ -37,8 +49,15 @@ const arg = (name, fallback) => {
 }
 const runs = Math.max(1, Number(arg('runs', 3)) || 3)
 const lighthouseRuns = Math.max(1, Number(arg('lighthouse-runs', 5)) || 5)
+const pageName = arg('page', 'home')
+const PAGE = PAGES[pageName]
+if (!PAGE) {
+  console.error(`perf: --page is one of ${Object.keys(PAGES).join(', ')}`)
+  process.exit(2)
+}
 const only = arg('only', '')
-const wants = (part) => !only || only === part
+// the first-card timing and the first tap are the home page's
+const wants = (part) => (!only || only === part) && (part === 'lighthouse' || pageName === 'home')
 
 /** the built app as a production server would send it: gzip, long-lived hashed assets */
 async function serveGzip(dir) {
@@ -223,7 +242,7 @@ async function lighthouseRun(executablePath, appUrl, storage, run = 1) {
     await seedPage.goto('about:blank')
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
     const result = await lighthouse(
-      appUrl + '/#/pages/index/index',
+      appUrl + PAGE.address,
       { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
     )
     const lhr = result?.lhr
@@ -231,7 +250,7 @@ async function lighthouseRun(executablePath, appUrl, storage, run = 1) {
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`)
     const n = (id) => lhr.audits[id]?.numericValue ?? NaN
     if (process.argv.includes('--verbose')) {
-      const report = join(tmpdir(), `perf-lighthouse-${run}.json`)
+      const report = join(tmpdir(), `perf-lighthouse-${pageName}-${run}.json`)
       writeFileSync(report, JSON.stringify(lhr))
       if (result.artifacts?.Trace) writeFileSync(report.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace))
       console.log(`  report: ${report}`)
@@ -270,7 +289,7 @@ async function main() {
   try {
     standIns = await startStandIns()
   } catch (err) {
-    throw new Error(`stand-ins could not start (${err.message}): stop the other run or set STAND_IN_PORT_BASE`)
+    throw new Error(`stand-ins could not start (${err.message}): stop the other run or set STAND_IN_PORT_BASE`, { cause: err })
   }
   const web = await serveGzip(dist)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
@@ -294,7 +313,7 @@ async function main() {
     }
     if (wants('lighthouse')) {
       console.log('')
-      console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, home page signed in:`)
+      console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, ${PAGE.what} signed in:`)
       const lh = []
       for (let i = 0; i < lighthouseRuns; i++) {
         standIns.state.reset()
@@ -309,12 +328,14 @@ async function main() {
         tbt: median(lh.map((r) => r.tbt)),
         cls: median(lh.map((r) => r.cls)),
       }
-      const worstCls = Math.max(...lh.map((r) => r.cls))
+      // as printed: a shift below a thousandth is none
+      const worstCls = Number(Math.max(...lh.map((r) => r.cls)).toFixed(3))
+      const worstScore = Math.min(...lh.map((r) => r.score))
       console.log(`median of ${lighthouseRuns}:  ${lhLine(med)}`)
       const ok = (c) => (c ? 'ok' : 'MISSED')
       console.log(
-        `goals: score >= ${GOAL.score} ${ok(med.score >= GOAL.score)}, LCP <= ${GOAL.lcp / 1000} s ${ok(med.lcp <= GOAL.lcp)}, ` +
-          `TBT <= ${GOAL.tbt} ms ${ok(med.tbt <= GOAL.tbt)}, CLS <= ${GOAL.cls} in every run ${ok(worstCls <= GOAL.cls)}`,
+        `goals: score >= ${PAGE.score} in every run ${ok(worstScore >= PAGE.score)}, LCP <= ${PAGE.lcp / 1000} s ${ok(med.lcp <= PAGE.lcp)}, ` +
+          `TBT <= ${PAGE.tbt} ms ${ok(med.tbt <= PAGE.tbt)}, CLS <= ${PAGE.cls} in every run ${ok(worstCls <= PAGE.cls)}`,
       )
     }
   } finally {

@@ -42,7 +42,20 @@ window.addEventListener('popstate', (e) => pages.onPopState(e.state, location.ha
 const app = createApp(App)
 app.provide(APP_KEY, ctx)
 app.provide(STACK_KEY, pages)
-app.mount('#app')
+// the app is drawn once the opening page's code is in (asked for beside the entry chunk), so that
+// its first frame is the page and not an empty frame around it; a page slow to come or failing
+// to load is the page frame's to show
+let mounted = false
+function mount() {
+  if (mounted) return
+  mounted = true
+  app.mount('#app')
+}
+const opening = pages.top?.def.load()
+if (opening) {
+  opening.then(mount, mount)
+  setTimeout(mount, 3000)
+} else mount()
 
 // a build without its server addresses says so instead of failing request by request
 const missing = missingSettings(settings)

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { mountPage } from '~/test/mount'
@@ -58,6 +58,14 @@ describe('goods detail screen', () => {
     await nextTick()
     const gallery = t.wrapper.findAll('.gallery-img').map((i) => i.attributes('loading'))
     expect(gallery).toEqual(['eager', 'lazy', 'lazy'])
+    // the first picture, the largest paint, is asked before the others
+    expect(t.wrapper.findAll('.gallery-img').map((i) => i.attributes('fetchpriority'))).toEqual(['high', undefined, undefined])
+    // the sanitiser comes after the first screen: meanwhile the goods is not called without a description
+    expect(t.wrapper.find('.no-desc').exists()).toBe(false)
+    await vi.waitFor(async () => {
+      await nextTick()
+      expect(t.wrapper.find('.description .rich').exists()).toBe(true)
+    })
     const rich = t.wrapper.find('.description .rich')
     expect(rich.find('p').text()).toBe('Lifestyle "甜"')
     expect(rich.find('img').attributes()).toMatchObject({ loading: 'lazy', style: 'width:100%; height:auto;' })
@@ -72,6 +80,30 @@ describe('goods detail screen', () => {
     expect(t.wrapper.find('.no-desc').text()).toBe('该商品暂无详情数据')
     expect(t.wrapper.find('.goods-title').text()).toBe('红富士苹果')
     for (const sel of ['.bundle-row', '.group-block', '.like-block', '.sale-badge']) expect(t.wrapper.find(sel).exists()).toBe(false)
+  })
+
+  it.each([
+    ['recommendations', [{ id: 8, goods_name: 'b', goods_imgs: 'b.png', price: 3 }], 1],
+    ['an empty list', [], 0],
+    ['a refusal', null, 0],
+  ])('holds the place of the recommendations while they come; then %s', async (_name, list, shown) => {
+    const t = await open(record({ goodsCode: 'G000007' }))
+    t.fakes.http.on('GET', API + '/api/goods/details/recommend', list === null ? { code: '500', message: 'x', data: null } : ok(list))
+    // the goods comes, the recommendations not yet
+    t.fakes.http.release()
+    await flushPromises()
+    await nextTick()
+    const waiting = t.wrapper.find('.like-block.like-waiting')
+    expect(waiting.exists()).toBe(true)
+    expect(waiting.findAll('.like-goods')).toHaveLength(6)
+    // the description comes after the place held for them
+    const blocks = t.wrapper.findAll('section').map((b) => b.classes())
+    expect(blocks.findIndex((c) => c.includes('like-block'))).toBeLessThan(blocks.findIndex((c) => c.includes('description')))
+    t.fakes.http.release()
+    await flushPromises()
+    await nextTick()
+    expect(t.wrapper.find('.like-waiting').exists()).toBe(false)
+    expect(t.wrapper.findAll('.like-block .like-goods')).toHaveLength(shown)
   })
 
   it('a blocked page dims the specification row and buy now, never the cart button', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
 import { createDetailsPage, detailQuery } from './details'
 
@@ -60,8 +60,10 @@ describe('goods detail page', () => {
     expect(s.bundles).toEqual({ count: 2, disPrice: '4.20' })
     expect(s.likeGoodsItem).toHaveLength(1)
     expect([s.goodUse, s.startNum]).toEqual([75, '3.75'])
-    expect(s.description).toContain('style="width:100%; height:auto;"')
+    // the sanitiser comes after the first screen
+    await vi.waitFor(() => expect(s.description).toContain('style="width:100%; height:auto;"'))
     expect(s.freight).toBe('<b>满 80 元</b>')
+    expect(s.descriptionPending).toBe(false)
     expect(t.fakes.ui.loading).toEqual([{ title: '加载中...' }, 'hide'])
   })
 

@@ -3,7 +3,6 @@ import type { AppContext } from '~/common/context'
 import { isCommunityOn } from '~/common/app-data'
 import { latest } from '~/common/latest'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
-import { fitRichText } from '~/common/rich-text'
 import { isRecord } from '~/common/readers'
 import type { Rect } from '~/platform/types'
 import type { PopMode } from '~/components/spec-pop/spec-pop'
@@ -82,6 +81,8 @@ export function createDetailsPage(
     goodsDetail: null as GoodsDetail | null,
     /** the description, safe and fitted */
     description: '',
+    /** the description is being made safe (the sanitiser loads after the first screen) */
+    descriptionPending: false,
     goodsPrice: null as PagePrice | null,
     isKill: false,
     soldPercentage: 0,
@@ -97,6 +98,8 @@ export function createDetailsPage(
     explain: null as DeliveryNote | null,
     freight: '',
     likeGoodsItem: [] as Recommendation[][],
+    /** the recommendations are on their way: their place is held */
+    likeWaiting: false,
     disabled: false,
     type: '' as DetailMode,
     groupBuyId: false as false | number | string,
@@ -106,6 +109,14 @@ export function createDetailsPage(
   })
   let query = { shopGoodsId: '', mallGoodsId: '', shopId: '' }
   const priceRound = latest()
+
+  // The sanitiser is wanted only by the description and the postage rules: it loads once the
+  // first screen (the gallery) has drawn, so that it is not in the way of the goods' pictures.
+  let sanitiser: Promise<typeof import('~/common/rich-text')> | null = null
+  function fitLater(html: string, put: (safe: string) => void) {
+    sanitiser ??= new Promise<void>((ok) => platform.system.afterPaint(() => platform.system.whenIdle(ok, 1500))).then(() => import('~/common/rich-text'))
+    return sanitiser.then((m) => put(m.fitRichText(html)))
+  }
 
   const blocked = () => orderingBlocked(state.disabled, state.serviceStatus)
   const label = () => buyLabel(state.serviceStatus, state.disabled, isCommunityOn(appData))
@@ -123,7 +134,15 @@ export function createDetailsPage(
       state.isKill = true
       state.soldPercentage = soldPercentage(d.saleMap)
     }
-    state.description = fitRichText(d.description)
+    state.description = ''
+    if (d.description.trim()) {
+      state.descriptionPending = true
+      fitLater(d.description, (safe) => (state.description = safe)).then(
+        () => (state.descriptionPending = false),
+        // without the sanitiser the description stays unshown, not called missing
+        () => {},
+      )
+    }
     const g = d.groupGoods
     if (g) {
       state.isGroupon = true
@@ -135,10 +154,16 @@ export function createDetailsPage(
     state.startNum = startNumOf(state.goodUse)
     state.goodsDetail = d
     if (d.goodsCode) {
-      getPrice()
-      getExplain(d.goodsCode)
-      getCombo(d.goodsCode)
-      getRecommend()
+      const code = d.goodsCode
+      // the recommendations' place is held from the first frame
+      state.likeWaiting = true
+      // the rest leaves once the goods is on screen, so that its replies do not hold up that frame
+      platform.system.afterPaint(() => {
+        getPrice()
+        getExplain(code)
+        getCombo(code)
+        getRecommend()
+      })
     }
   }
 
@@ -189,7 +214,7 @@ export function createDetailsPage(
       const note = readDeliveryNote(r.data)
       if (!note) return
       state.explain = note
-      state.freight = fitRichText(note.freight)
+      void fitLater(note.freight, (safe) => (state.freight = safe)).catch(() => {})
     })
   }
 
@@ -202,7 +227,9 @@ export function createDetailsPage(
   }
 
   function getRecommend() {
+    state.likeWaiting = true
     void fetchDetailRecommendations(ctx, query).then((r) => {
+      state.likeWaiting = false
       if (r.kind !== 'reply' || !r.ok) return
       state.likeGoodsItem.push(...recommendationPages(r.data))
     })

@@ -121,6 +121,33 @@ describe('checkout', () => {
     expect(s.money).toMatchObject({ couponMoney: 8560, integralMoney: 0, payMoney: 0 })
   })
 
+  it.each([
+    ['points allowed', ok(true), true],
+    ['points not allowed', ok(false), false],
+    ['a refusal', refuse('x'), false],
+  ])('holds the points rows while it asks whether points may be used; then %s', async (_name, reply, shown) => {
+    const { page, fakes } = setup({}, (t) => t.fakes.http.on('GET', API + '/api/integraltomoney/getIngralIsDisable', reply))
+    fakes.http.hold = true
+    page.load(buyNow())
+    expect(page.state.ingralAsking).toBe(true)
+    fakes.http.release()
+    await settle()
+    // the shopper's record has come; the points answer not yet
+    expect(page.state.ingralAsking).toBe(true)
+    fakes.http.hold = false
+    fakes.http.release()
+    await settle()
+    expect(page.state.ingralAsking).toBe(false)
+    expect(page.state.ingralIsDisable).toBe(shown)
+  })
+
+  it('lets the points rows go when the shopper record does not come', async () => {
+    const { page } = setup({}, (t) => t.fakes.http.on('GET', API + '/api/wechat/user/info', refuse('x')))
+    page.load(buyNow())
+    await settle()
+    expect(page.state.ingralAsking).toBe(false)
+  })
+
   it('reads the cart road, counts its pieces and deletes the ordered lines after ordering', async () => {
     const { page, fakes, redirects } = setup()
     page.load({ shopping_cart_ids: encodeURIComponent('9001,9003') })

@@ -50,20 +50,27 @@ export function createOrderPage(
       appFun.toast(PAY_BLOCKED, 'none', PAY_BLOCKED_MS)
     }
     if (brand.value) delivery.deliveryPreset()
+    // the points rows' places are held from the first frame until their answer
+    state.ingralAsking = true
     void start(query)
   }
 
   async function start(query: PageQuery<'order'>) {
     const r = await fetchIsBulkCustomer(ctx)
+    if (r.kind !== 'reply' || !r.ok) state.ingralAsking = false
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.message)
     state.isCommunity = isCommunityOn(appData)
     if (state.isCommunity) delivery.deliveryPreset()
-    if (r.data) {
+    const commodity = r.data
+    if (commodity) {
       state.is_commodity = true
       timers.timeout(delivery.deliveryPreset, 200)
-      void getUserInfo()
-    } else {
+    }
+    // the rest is asked once the page is on screen, so that its replies do not hold up its first frame
+    await new Promise<void>((ok) => platform.system.afterPaint(ok))
+    if (commodity) void getUserInfo()
+    else {
       void pricing.getBrokenMoney()
       void pricing.initIngral()
     }

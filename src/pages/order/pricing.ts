@@ -109,6 +109,7 @@ export function createPricing({ ctx, state, timers }: CheckoutParts) {
 
   async function getIngralIsDisable() {
     const r = await fetchPointsEnabled(ctx)
+    state.ingralAsking = false
     if (r.kind === 'reply' && r.ok && r.data) state.ingralIsDisable = true
   }
 

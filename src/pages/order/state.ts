@@ -57,6 +57,8 @@ export function createCheckoutState() {
     ingralInfo: null as PointsOffer | null,
     isIntegral: false,
     ingralIsDisable: false,
+    /** whether points may be used is still being asked: their rows keep their places */
+    ingralAsking: false,
     brokenMoneyInfo: 0,
     /** the balance entry as typed */
     brokenMoney: '',
