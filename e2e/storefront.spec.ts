@@ -295,7 +295,8 @@ for (const [name, address, drawn] of roadPages) {
 test('a chosen cart line shows its tick, an unchosen one none', async ({ page, seedStorage }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/shopCart/shopCart')
-  const box = topPage(page).locator('.van-checkbox').first()
+  // a line's own box (the store head's drawn box is inert: its row is the control)
+  const box = topPage(page).locator('.choice .van-checkbox').first()
   await expect(box).toBeVisible({ timeout: 10000 })
   const tick = () =>
     box.locator('.van-icon').evaluate((i) => {
