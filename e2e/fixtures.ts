@@ -429,3 +429,10 @@ export async function signInBySms(page: Page, phone: string): Promise<void> {
 
 /** the full-screen picture preview (its position indicator reads "2 / 3") */
 export const previewOf = (page: Page) => page.locator('.van-image-preview')
+
+/** the names of the app's pages in the order of its page table (read from its source) */
+export function appPageNames(): string[] {
+  const text = readFileSync(new URL('../src/common/page-table.ts', import.meta.url), 'utf8')
+  const table = text.slice(text.indexOf('const TABLE = ['), text.indexOf('] as const'))
+  return [...table.matchAll(/^\s*\['(\w+)', '[^']*'\],?$/gm)].map((m) => m[1])
+}
