@@ -45,13 +45,19 @@ test('the table holds every page of the app', () => {
   expect(PAGES).toHaveLength(74)
 })
 
+/** the sign-in page passes a signed-in shopper on: it is seen signed out */
+const SIGNED_OUT = new Set(['wxlogin'])
+/** a page that passes every shopper on at once is checked where it lands */
+const LANDS_ON: Record<string, string> = { login: 'logs' }
+
 for (const name of PAGES) {
   test(`${name}: no accessibility violation but colour contrast`, async ({ page, context, seedStorage }) => {
-    await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1), allowPay: 1 })
+    await seedStorage({ ...seeds.switchStored(), ...(SIGNED_OUT.has(name) ? {} : seeds.signedIn(1)), allowPay: 1 })
     await allowPosition(context, 30.48, 114.336)
     const query = QUERIES[name]
     await page.goto(`/#/pages/${name}/${name}` + (query ? '?' + query : ''))
-    await expect(onTop(page, `pages/${name}/${name}`)).toBeVisible()
+    const shown = LANDS_ON[name] ?? name
+    await expect(onTop(page, `pages/${shown}/${shown}`)).toBeVisible()
     await settle(page)
     const result = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
