@@ -436,3 +436,9 @@ export function appPageNames(): string[] {
   const table = text.slice(text.indexOf('const TABLE = ['), text.indexOf('] as const'))
   return [...table.matchAll(/^\s*\['(\w+)', '[^']*'\],?$/gm)].map((m) => m[1])
 }
+
+/** a tap on a goods card (or row) that opens it: its covering control, named by its title */
+export async function openCard(card: Locator, title = '.goods-card-title'): Promise<void> {
+  const name = ((await card.locator(title).first().textContent()) ?? '').trim()
+  await card.getByRole('button', { name, exact: true }).click()
+}
