@@ -5,6 +5,7 @@ import { OverlayStack, escapeGoesBack } from './overlays'
 import { createBrowserUi } from './ui'
 import { holdFocus } from './focus'
 import BackPopup from './BackPopup.vue'
+import { chooseLocationSheet } from './location-sheet'
 
 // Dialogs, pop-ups and toasts for screen readers and keyboards.
 
@@ -172,6 +173,28 @@ describe('pop-ups', () => {
     await nextTick()
     expect(nameOf(dialogEl())).toBe('配送方式')
     w.unmount()
+  })
+})
+
+describe('the location chooser', () => {
+  it('is a named modal dialog that takes the focus to its search field, keeps Tab inside and gives it back', async () => {
+    const from = opener('选择地址')
+    const o = new OverlayStack()
+    const chosen = chooseLocationSheet(async () => [], document.body, o)
+    const box = dialogEl()
+    expect(box.getAttribute('aria-modal')).toBe('true')
+    expect(nameOf(box)).toBe('选择位置')
+    const field = box.querySelector('input')!
+    expect(document.activeElement).toBe(field)
+    expect(field.getAttribute('aria-label')).toBe('搜索地点')
+    box.querySelector<HTMLButtonElement>('button')!.focus()
+    tab()
+    expect(document.activeElement).toBe(field)
+    const off = escapeGoesBack(o, document)
+    escape()
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
+    expect(document.activeElement).toBe(from)
+    off()
   })
 })
 
