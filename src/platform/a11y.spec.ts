@@ -199,6 +199,23 @@ describe('the location chooser', () => {
 })
 
 describe('holding the focus', () => {
+  it('a box out of sight (its page covered) holds nothing, the one below it holds again', () => {
+    opener()
+    const lower = document.createElement('div')
+    lower.innerHTML = '<button>a</button><button>b</button>'
+    const upper = document.createElement('div')
+    upper.innerHTML = '<button>c</button>'
+    document.body.append(lower, upper)
+    const releaseLower = holdFocus(lower)
+    const releaseUpper = holdFocus(upper)
+    upper.remove()
+    lower.querySelectorAll('button')[1].focus()
+    tab()
+    expect(document.activeElement?.textContent).toBe('a')
+    releaseUpper()
+    releaseLower()
+  })
+
   it('a box with nothing to focus holds the focus itself', () => {
     opener()
     const box = document.createElement('div')

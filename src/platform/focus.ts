@@ -13,14 +13,15 @@ const FOCUSABLE = [
   '[contenteditable="true"]',
 ].join(',')
 
+/** on screen: not in a hidden page or pop-up (where the browser cannot tell, taken as shown) */
+const shown = (el: HTMLElement) => el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }))
+
 /** the controls inside `box` that Tab reaches, in Tab order (positive tabindex is not used) */
 export function focusablesIn(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => {
-    if (el.closest('[inert],[aria-hidden="true"]')) return false
-    // drawn: laid out and not hidden (happy-dom and jsdom lay nothing out, so only `hidden` counts there)
-    if (el.closest('[hidden]')) return false
+    if (el.closest('[inert],[aria-hidden="true"],[hidden]')) return false
     const style = getComputedStyle(el)
-    return style.visibility !== 'hidden' && style.display !== 'none'
+    return style.visibility !== 'hidden' && style.display !== 'none' && shown(el)
   })
 }
 
@@ -32,7 +33,8 @@ const holds: Hold[] = []
 
 function onKeydown(e: KeyboardEvent) {
   if (e.key !== 'Tab' || e.defaultPrevented) return
-  const top = holds[holds.length - 1]
+  // a pop-up left open on a page that another page now covers holds nothing
+  const top = [...holds].reverse().find((h) => shown(h.box))
   if (!top) return
   const list = focusablesIn(top.box)
   const active = document.activeElement as HTMLElement | null
