@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seeds, phones, SMS_CODE, topPage, toastOf, dialog, dialogOf, answerDialog, commonColour } from './fixtures'
+import { test, expect, seeds, phones, SMS_CODE, topPage, toastOf, dialog, dialogOf, answerDialog, commonColour, openCard } from './fixtures'
 
 // The goods detail page against the stand-ins (stand-in/fixtures/goods-details.mjs): goods 1
 // has specifications, a description with a script and 13 recommendations; 3 is a flash sale;
@@ -21,7 +21,7 @@ const CART_LINES = 8
 test('a goods card of the home page opens its detail; adding it to the cart raises the badge', async ({ page, seedStorage, standIn }) => {
   await seedStorage({ ...seeds.switchStored(), ...seeds.signedIn(1) })
   await page.goto('/#/pages/index/index')
-  await page.locator('.goods-card[data-id="1"] .goods-card-title').first().click()
+  await openCard(page.locator('.goods-card[data-id="1"]').first())
   await expect(page).toHaveURL(/#\/pages\/details\/details\?id=1$/)
   await expect(detail(page).locator('.goods-title')).toHaveText('纯棉圆领T恤【M】')
   await expect(detail(page).locator('.price-line .price')).toHaveText('￥39.00')

@@ -457,3 +457,16 @@ export async function payWith(page: Page, method: '支付宝支付' | '微信支
   await page.locator('[data-test^="method-"]', { hasText: method }).click()
   await page.getByRole('button', { name: '确认支付' }).click()
 }
+
+/** the names of the app's pages in the order of its page table (read from its source) */
+export function appPageNames(): string[] {
+  const text = readFileSync(new URL('../src/common/page-table.ts', import.meta.url), 'utf8')
+  const table = text.slice(text.indexOf('const TABLE = ['), text.indexOf('] as const'))
+  return [...table.matchAll(/^\s*\['(\w+)', '[^']*'\],?$/gm)].map((m) => m[1])
+}
+
+/** a tap on a goods card (or row) that opens it: its covering control, named by its title */
+export async function openCard(card: Locator, title = '.goods-card-title'): Promise<void> {
+  const name = ((await card.locator(title).first().textContent()) ?? '').trim()
+  await card.getByRole('button', { name, exact: true }).click()
+}

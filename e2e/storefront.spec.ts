@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { answerDialog, dialog, dialogOf, expect, openWithin, pageAddress, seeds, shopInfo, test, toastOf, tokens, top, topPage } from './fixtures'
+import { answerDialog, dialog, dialogOf, expect, openWithin, pageAddress, seeds, shopInfo, test, toastOf, tokens, top, topPage, openCard } from './fixtures'
 
 // The storefront against the stand-ins: store 1's home layout (every module type), goods cards,
 // the visitor gate, a change of store, and an activity page opened from a server link.
@@ -79,7 +79,7 @@ test('signed in: the home page shows the layout modules in order, priced by the 
 
 test('a tap on a goods card opens the detail page with its id', async ({ page, seedStorage }) => {
   await openHome(page, seedStorage)
-  await page.locator('.goods-card[data-id="6"] .goods-card-title').click()
+  await openCard(page.locator('.goods-card[data-id="6"]'))
   await expect(page).toHaveURL(/#\/pages\/details\/details\?id=6$/)
 })
 

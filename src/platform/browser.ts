@@ -13,7 +13,7 @@ import {
   browserUpdate,
 } from './devices'
 import { createTestPayment } from './test-payment'
-import { OverlayStack } from './overlays'
+import { OverlayStack, escapeGoesBack } from './overlays'
 import './ui.css'
 
 // set only by the e2e build: the stand-ins' test provider answers payments there
@@ -21,6 +21,7 @@ const TEST_PAYMENT_URL = import.meta.env.VITE_TEST_PAYMENT_URL
 
 export function createBrowserPlatform(opts: { findPlaces?: FindPlaces } = {}): Platform {
   const overlays = new OverlayStack()
+  escapeGoesBack(overlays)
   return {
     http: browserHttp,
     upload: browserUpload,

@@ -1,6 +1,7 @@
 import type { ChosenLocation } from './types'
 import type { FindPlaces } from './location'
 import type { OverlayStack } from './overlays'
+import { holdFocus } from './focus'
 
 const fail = (errMsg: string) => ({ errMsg })
 
@@ -25,17 +26,19 @@ export function chooseLocationSheet(
     const box = el('div', 'app-chooser')
     box.setAttribute('role', 'dialog')
     box.setAttribute('aria-label', '选择位置')
+    box.setAttribute('aria-modal', 'true')
     const head = el('div', 'app-chooser-head')
     const input = el('input', 'app-chooser-input')
     input.type = 'search'
     input.placeholder = '搜索地点'
+    input.setAttribute('aria-label', '搜索地点')
     const cancel = el('button', 'app-chooser-cancel', '取消')
     head.append(input, cancel)
     const list = el('div', 'app-chooser-list')
     box.append(head, list)
     mask.appendChild(box)
     root.appendChild(mask)
-    input.focus()
+    const release = holdFocus(box, input)
 
     let round = 0
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -44,6 +47,7 @@ export function chooseLocationSheet(
       clearTimeout(timer)
       round += 1
       mask.remove()
+      release()
     }
     const decline = () => {
       close()

@@ -66,3 +66,14 @@ export class OverlayStack {
     if (i >= 0) this.list.splice(i, 1)
   }
 }
+
+/** Escape does what back does over an overlay; over a page alone it does nothing */
+export function escapeGoesBack(overlays: OverlayStack, target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
+  const onKey = (e: Event) => {
+    const k = e as KeyboardEvent
+    if (k.key !== 'Escape' || k.isComposing || k.defaultPrevented) return
+    if (overlays.back()) k.preventDefault()
+  }
+  target.addEventListener('keydown', onKey)
+  return () => target.removeEventListener('keydown', onKey)
+}

@@ -242,7 +242,7 @@ describe('address list component', () => {
   it('refuses an entry outside the delivery range with the dialog and raises nothing', async () => {
     const { wrapper, fakes, picked } = await mountTemp({ isCheck: true })
     fakes.http.on('GET', API + '/api/order/checkAddressScope', { code: 500, message: '不在配送范围' })
-    await rows(wrapper)[0].trigger('click')
+    await rows(wrapper)[0].find('.cover-button').trigger('click')
     await settle()
     expect(fakes.http.find('/api/order/checkAddressScope')[0].data).toEqual({ shop_id: '7', lat: '30.505', lng: '114.398', app_key: 1 })
     expect(fakes.ui.modals.map((m) => [m.title, m.content, m.showCancel, m.confirmText])).toEqual([
@@ -253,7 +253,7 @@ describe('address list component', () => {
 
   it('ignores row taps without isCheck', async () => {
     const { wrapper, fakes, picked } = await mountTemp()
-    await rows(wrapper)[0].trigger('click')
+    await rows(wrapper)[0].find('.cover-button').trigger('click')
     await settle()
     expect(fakes.http.find('/api/order/checkAddressScope')).toHaveLength(0)
     expect(picked).toEqual([])
@@ -266,7 +266,7 @@ describe('address list component', () => {
     it('raises the entry, reloads the list once checkout has saved it, and stops polling', async () => {
       const { wrapper, fakes, picked } = await mountTemp({ isCheck: true })
       fakes.http.on('GET', API + '/api/order/checkAddressScope', { code: 200, message: '' })
-      await rows(wrapper)[0].trigger('click')
+      await rows(wrapper)[0].find('.cover-button').trigger('click')
       await settle()
       expect(picked).toEqual([entries[0]])
       expect(fakes.storage.get(IS_CLICK)).toBe('')
@@ -283,7 +283,7 @@ describe('address list component', () => {
     it('stops polling on a refused switch without reloading', async () => {
       const { wrapper, fakes } = await mountTemp({ isCheck: true })
       fakes.http.on('GET', API + '/api/order/checkAddressScope', { code: 200, message: '' })
-      await rows(wrapper)[0].trigger('click')
+      await rows(wrapper)[0].find('.cover-button').trigger('click')
       await settle()
       fakes.storage.set(IS_CLICK, false)
       vi.advanceTimersByTime(100)
@@ -295,7 +295,7 @@ describe('address list component', () => {
     it('stops polling when the component goes away', async () => {
       const { wrapper, fakes, show } = await mountTemp({ isCheck: true })
       fakes.http.on('GET', API + '/api/order/checkAddressScope', { code: 200, message: '' })
-      await rows(wrapper)[0].trigger('click')
+      await rows(wrapper)[0].find('.cover-button').trigger('click')
       await settle()
       expect(vi.getTimerCount()).toBe(1)
       show.value = false
@@ -306,9 +306,9 @@ describe('address list component', () => {
     it('keeps one poll when two entries are chosen one after the other', async () => {
       const { wrapper, fakes, picked } = await mountTemp({ isCheck: true })
       fakes.http.on('GET', API + '/api/order/checkAddressScope', { code: 200, message: '' })
-      await rows(wrapper)[0].trigger('click')
+      await rows(wrapper)[0].find('.cover-button').trigger('click')
       await settle()
-      await rows(wrapper)[1].trigger('click')
+      await rows(wrapper)[1].find('.cover-button').trigger('click')
       await settle()
       expect(picked).toHaveLength(2)
       expect(vi.getTimerCount()).toBe(1)
@@ -335,10 +335,10 @@ describe('address list component', () => {
 
     it('refuses an entry of another community with a toast; takes its own at once', async () => {
       const { wrapper, fakes, picked } = await mountTemp({ community: true, stored, isCheck: true })
-      await rows(wrapper)[0].trigger('click')
+      await rows(wrapper)[0].find('.cover-button').trigger('click')
       expect(fakes.ui.lastToast).toBe('不支持当前配送地址')
       expect(picked).toEqual([])
-      await rows(wrapper)[1].trigger('click')
+      await rows(wrapper)[1].find('.cover-button').trigger('click')
       expect(picked).toEqual([entries[1]])
       expect(fakes.http.find('/api/order/checkAddressScope')).toHaveLength(0)
     })

@@ -66,7 +66,7 @@ describe('goods card', () => {
 
   it('a tap on the card opens the detail page with its id', async () => {
     const t = await card(BASE)
-    await t.wrapper.find('.goods-card').trigger('click')
+    await t.wrapper.find('.goods-card .cover-button').trigger('click')
     expect(t.ctx.pages.top?.route).toBe('pages/details/details')
     expect(t.ctx.pages.top?.query).toEqual({ id: '7' })
   })
@@ -87,7 +87,7 @@ describe('goods card', () => {
     expect(t.events).toEqual([])
     expect(t.fakes.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '您当前为访客，如需下单，请先进行登录', confirmText: '前往登录' })
     expect(t.ctx.pages.top?.route).toBe('pages/index/index')
-    await t.wrapper.find('.goods-card').trigger('click')
+    await t.wrapper.find('.goods-card .cover-button').trigger('click')
     expect(t.ctx.pages.top?.route).toBe('pages/details/details')
   })
 

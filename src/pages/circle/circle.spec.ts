@@ -167,7 +167,7 @@ describe('circle screen', () => {
     expect(cards[0].find('.tc-likes').classes()).toContain('liked')
     expect(cards[0].html()).not.toContain('onerror')
     expect(wrapper.text()).toContain('——— 我是有底线的 ———')
-    await cards[0].trigger('click')
+    await cards[0].find('.cover-button').trigger('click')
     await settle()
     expect(ctx.pages.top?.route).toBe('pages/topic/topic')
     expect(ctx.pages.top?.query).toEqual({ id: '9', type: 'topic' })

@@ -270,7 +270,7 @@ describe('home page', () => {
 
   it('taps: a row opens the detail page, a carousel picture its link, the header its pages', async () => {
     const t = await open()
-    await t.wrapper.find('.goods-row').trigger('click')
+    await t.wrapper.find('.goods-row .cover-button').trigger('click')
     expect(t.ctx.pages.top?.route).toBe('pages/details/details')
     expect(t.ctx.pages.top?.query).toEqual({ id: '5' })
     t.ctx.pages.navigateBack(1)
