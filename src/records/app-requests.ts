@@ -4,12 +4,13 @@
 // pages ask the user's record and the member record here too (one function per endpoint), each
 // reading the user's record by its own reader.
 import type { RequestOutcome } from '~/common/request'
+import { SWITCH_PATH } from '~/common/switch'
 import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
 import { MEMBER_PATH, readMember, type MemberRecord } from './member'
 
 /** the app-wide switches, as they came */
 export function fetchSwitch(ctx: ServerContext): Promise<Answer<unknown>> {
-  return ask(ctx, '/api/set/switch', asIs)
+  return ask(ctx, SWITCH_PATH, asIs)
 }
 
 /** the signed-in user's record, as it came: its callers read what they need of it */
