@@ -170,3 +170,13 @@ export function useCheckout(): OrderPage {
   if (!page) throw new Error('checkout pop-up outside checkout')
   return page
 }
+
+/** a checkout pop-up's open test and its closing: the pop-up closing itself opens none */
+export function usePop(page: Pick<OrderPage, 'state' | 'showPops'>) {
+  return {
+    popShown: (name: OrderPop) => page.state.type === name,
+    closePop: (open: boolean) => {
+      if (!open) page.showPops('')
+    },
+  }
+}
