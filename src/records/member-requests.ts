@@ -3,6 +3,8 @@
 // of the app server is built here but the member record's, which the start-up asks as well
 // (app-requests.ts's `fetchMember`).
 import { isRecord, text } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
+import type { PageStack } from '~/platform/page-stack'
 import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
 import {
   OFFER_PAUSED,
@@ -12,6 +14,7 @@ import {
   readVipGrades,
   readVipOffer,
   type GradeReply,
+  type MemberOutcome,
   type UpgradeProgress,
   type VipGrade,
   type VipOffer,
@@ -40,6 +43,21 @@ export function bindMember(
   fields: { memberCard: string; msgCode: string; mobile: string; ranNum: string },
 ): Promise<Answer<unknown>> {
   return ask(ctx, MEMBER + '/bind', asIs, { method: 'POST', data: fields })
+}
+
+export const NO_PAGE = '无法打开该页面，请联系客服'
+
+/** where a bind's or registration's reply (`memberOutcome`) leads: a "gst" page only when the app has it */
+export function followOutcome(
+  { pages, appFun }: { pages: Pick<PageStack, 'has' | 'navigateTo'>; appFun: { toast: (title: string) => void } },
+  o: MemberOutcome,
+): void {
+  if (o.kind === 'page') {
+    if (o.url && pages.has(o.url) && pages.navigateTo(o.url)) return
+    return appFun.toast(NO_PAGE)
+  }
+  if (o.kind === 'profile') pages.navigateTo(pageUrl('perfectInfo', { id: o.id }))
+  else if (o.kind === 'channel') pages.navigateTo(pageUrl('infoMode', { id: o.id }))
 }
 
 /** registers a new card at a store; the reply's message and data say where it leads */
