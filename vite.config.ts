@@ -38,7 +38,7 @@ export default defineConfig({
             // one file beside the goods detail and lists, not five
             {
               name: 'goods-requests',
-              test: /src[\\/](records[\\/](goods-requests|favourite|review)|common[\\/](paged-list|paging))\.ts/,
+              test: /src[\\/](records[\\/](goods-requests|favourite(-requests)?|review)|common[\\/](paged-list|paging))\.ts/,
             },
             {
               name: 'storefront',

@@ -9,10 +9,10 @@ import { HOME_PAGE, pageUrl } from './pages'
 import { SHOP_INFO_KEY } from '~/records/shop'
 import { getCouponPurpose, getCouponType } from '~/records/coupon'
 import { backTarget, linkTarget } from '~/records/link'
-import { readMember, type MemberRecord } from '~/records/member'
+import type { MemberRecord } from '~/records/member'
 import { fetchCartCount } from '~/records/cart-count-requests'
 import { fetchStoreInfo, markStoreChosen } from '~/records/shop-requests'
-import { fetchMemberRecord, fetchShareInfo, fetchSwitch, fetchUserInfo, updateUserInfo } from '~/records/app-requests'
+import { fetchMember, fetchShareInfo, fetchSwitch, fetchUserInfo, updateUserInfo } from '~/records/app-requests'
 
 export type LinkMode = 'navigate' | 'redirect' | 'get'
 
@@ -134,10 +134,10 @@ export function createAppFun(platform: Platform, pages: PageStack, appData: AppD
     },
     formatTimeToStr,
     checkIsBindVip(callback, push, denied) {
-      void fetchMemberRecord(ctx).then((r) => {
+      void fetchMember(ctx).then((r) => {
         // no reply or an expired token: no member record came either
         if (r.kind !== 'reply') return denied?.()
-        const member = r.ok ? readMember(r.data) : null
+        const member = r.ok ? r.data : null
         if (member) return callback(member)
         // the caller learns that no member record came, e.g. to take its loading indicator away
         denied?.()

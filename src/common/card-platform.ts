@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5'
 import type { AppContext } from './context'
-import type { AjaxRequest } from './request'
+import type { HttpError } from '~/platform/types'
 import type { GuestRecord } from './session'
 
 export interface CardReply<T = unknown> {
@@ -30,34 +30,46 @@ export function newGstText(cpnId: string, subId: string, g: GuestRecord): string
   })
 }
 
-type Handlers = Pick<AjaxRequest, 'success' | 'fail'>
+/**
+ * How a card platform request ended: its reply's body as it came (the platform's own shape,
+ * read by the caller), no reply (the wrapper has shown its dialog), or an expired token.
+ */
+export type CardAnswer = { kind: 'reply'; data: unknown } | { kind: 'failed'; err: HttpError } | { kind: 'expired' }
+
+type FailText = (err: HttpError) => string
 
 export function cardPlatform({ appData, appFun }: Pick<AppContext, 'appData' | 'appFun'>) {
-  const post = (url: string, data: Record<string, unknown>, h: Handlers) =>
-    appFun.ajax<unknown>({ url, method: 'POST', data, ...h })
+  const post = async (url: string, data: Record<string, unknown>, failText?: FailText): Promise<CardAnswer> => {
+    const r = await appFun.request({ url, method: 'POST', data, ...(failText ? { failText } : {}) })
+    return r.kind === 'reply' ? { kind: 'reply', data: r.res.data } : r
+  }
   const { cpnId, subId } = appData
   return {
-    sendCode(tel: string, h: Handlers) {
-      post(appData.SmsCode, { CpnID: cpnId, SubID: subId, Tel: tel, Sign: cardSign(cpnId, tel) }, h)
+    /** `failText`: the dialog a transport failure shows before the network one */
+    sendCode(tel: string, failText?: FailText): Promise<CardAnswer> {
+      return post(appData.SmsCode, { CpnID: cpnId, SubID: subId, Tel: tel, Sign: cardSign(cpnId, tel) }, failText)
     },
-    loginByTel(tel: string, code: string, h: Handlers) {
-      post(
-        appData.LoginUrl + '/oauth/Gst/LoginByTel',
-        { CpnID: cpnId, SubID: subId, Tel: tel, SmsCode: code, Sign: cardSign(cpnId, subId + tel + code) },
-        h,
-      )
+    loginByTel(tel: string, code: string): Promise<CardAnswer> {
+      return post(appData.LoginUrl + '/oauth/Gst/LoginByTel', {
+        CpnID: cpnId,
+        SubID: subId,
+        Tel: tel,
+        SmsCode: code,
+        Sign: cardSign(cpnId, subId + tel + code),
+      })
     },
-    registerCheck(guest: GuestRecord, h: Handlers) {
+    registerCheck(guest: GuestRecord): Promise<CardAnswer> {
       const text = newGstText(cpnId, subId, guest)
-      post(appData.LoginUrl + '/oauth/CardOpera/RigisterCheck_NoOpenID', { CpnID: cpnId, NewGst: text, Sign: cardSign(cpnId, text) }, h)
+      return post(appData.LoginUrl + '/oauth/CardOpera/RigisterCheck_NoOpenID', { CpnID: cpnId, NewGst: text, Sign: cardSign(cpnId, text) })
     },
-    register(newGst: unknown, code: string, h: Handlers) {
+    register(newGst: unknown, code: string): Promise<CardAnswer> {
       const text = JSON.stringify(newGst)
-      post(
-        appData.LoginUrl + '/oauth/CardOpera/Rigister_NoOpenID',
-        { CpnID: cpnId, NewGst: text, SmsCode: code, Sign: cardSign(cpnId, text) },
-        h,
-      )
+      return post(appData.LoginUrl + '/oauth/CardOpera/Rigister_NoOpenID', {
+        CpnID: cpnId,
+        NewGst: text,
+        SmsCode: code,
+        Sign: cardSign(cpnId, text),
+      })
     },
   }
 }

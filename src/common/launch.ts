@@ -4,6 +4,10 @@ import { isOkCode, FORM, LOGIN_PAGE } from './request'
 import { BOOTSTRAP_PAGE } from './pages'
 import { GUEST_KEY, readGuest } from './session'
 
+/** the launch hook's addresses at the app server: the update check and the device record */
+export const UPDATE_PATH = '/applet/appUpGrade/info'
+export const DEVICE_RECORD_PATH = '/applet/insert/appRecordInfo'
+
 interface UpdateInfo {
   version?: string
   packageUrl?: string | null
@@ -50,7 +54,7 @@ export function onLaunch({ platform, pages, apiUrl, version, entry }: LaunchOpti
     if (info.platform === 'android' || info.platform === 'ios') {
       const android = info.platform === 'android'
       http
-        .request({ url: apiUrl + '/applet/appUpGrade/info', method: 'GET', data: { type: android ? 1 : 2 }, header: {} })
+        .request({ url: apiUrl + UPDATE_PATH, method: 'GET', data: { type: android ? 1 : 2 }, header: {} })
         .then((res) => {
           const offer = updateOffer(res.data, version)
           if (!offer) return
@@ -83,7 +87,7 @@ export function onLaunch({ platform, pages, apiUrl, version, entry }: LaunchOpti
     // 3. device record; reply and failure are ignored
     http
       .request({
-        url: apiUrl + '/applet/insert/appRecordInfo',
+        url: apiUrl + DEVICE_RECORD_PATH,
         method: 'POST',
         header: { 'Content-Type': FORM },
         data: {

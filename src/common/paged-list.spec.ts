@@ -59,6 +59,20 @@ describe('one paged list', () => {
     expect(shown.fakes.ui.loading).toEqual([{ title: '加载中...' }, 'hide'])
   })
 
+  it('takes each page under the indicator, until the last page', async () => {
+    const t = open({ loading: true })
+    t.fakes.http.on('GET', URL, paged)
+    void t.list.next()
+    void t.list.next() // page 1 is on its way
+    await settle()
+    void t.list.next()
+    await settle()
+    void t.list.next()
+    expect(t.pagesAsked()).toEqual([1, 2])
+    expect(t.taken).toEqual([11, 12])
+    expect(t.fakes.ui.loading).toEqual([{ title: '加载中...' }, 'hide', { title: '加载中...' }, 'hide'])
+  })
+
   it("the indicator says the list's own title when it gives one", async () => {
     const t = open({ loading: true, loadingTitle: '订单加载中' })
     t.fakes.http.on('GET', URL, paged)

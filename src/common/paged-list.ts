@@ -10,6 +10,7 @@ import { isLastPage, LIST_FOOTER_TEXT, PageCursor, pageRecords, type PagedData }
 
 export const RETRY_TEXT = '加载失败，点击重新加载'
 
+/** the list footer's status, the one union of the paged list and the load-more control */
 export type FooterStatus = 'more' | 'loading' | 'noMore'
 
 /** the footer's record for the load-more control */

@@ -48,13 +48,24 @@ export function pageUrl<N extends PageName>(name: N, query: QueryInput<N> = {} a
 
 /** a query value written by `pageUrl`, decoded; '' when missing or malformed */
 export function queryText<Q extends object>(query: Q, key: keyof Q & string): string {
-  const v = (query as Record<string, unknown>)[key]
+  return queryValue((query as Record<string, unknown>)[key])
+}
+
+/** a query value as written, or decoded when it came percent-encoded; a broken escape is kept as written */
+export function queryValue(v: unknown): string {
   if (typeof v !== 'string') return ''
   try {
     return decodeURIComponent(v)
   } catch {
     return v
   }
+}
+
+/** what a page's view offers its page factory: its title bar, and whether it is the page on top */
+export interface PageOptions {
+  setTitle?: (t: string) => void
+  /** whether this page is the one on top (a late reply must not take another page away) */
+  isTop?: () => boolean
 }
 
 /** one page name, or any of several pages that offer the same hand-over */

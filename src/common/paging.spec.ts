@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, mountPage, settle } from '~/test/mount'
-import { TRANSPORT_FAIL, type RecordedRequest } from '~/platform/fakes'
-import { askPage, endWatch, isLastPage, listFooter, PageCursor, pageRecords, useScrollArea } from './paging'
+import { mountPage, settle } from '~/test/mount'
+import { endWatch, isLastPage, listFooter, PageCursor, pageRecords, useScrollArea } from './paging'
 
 describe('end-of-list test', () => {
   it.each([
@@ -89,72 +88,6 @@ describe('page cursor', () => {
     c.restart()
     expect(c.noMore).toBe(false)
     expect(c.next()?.page).toBe(1)
-  })
-})
-
-describe('asking a page', () => {
-  const URL = 'https://api.test:8088/api/list'
-  // two pages of one record each, which tells the list and the page
-  const paged = (req: RecordedRequest) => ({
-    code: '200',
-    message: '',
-    data: { total_page: 2, datas: [Number(req.data.n) * 10 + Number(req.data.p)] },
-  })
-
-  function open() {
-    const t = createTestApp()
-    const cursor = new PageCursor()
-    const taken: number[] = []
-    let n = 1
-    const ask = () => askPage<number>(t.ctx, cursor, { url: URL, fields: (p) => ({ n, p }), take: (r) => taken.push(...r) })
-    return { ...t, cursor, taken, ask, list: (v: number) => (n = v) }
-  }
-
-  it('takes the records of each page under the indicator, until the last page', async () => {
-    const t = open()
-    t.fakes.http.on('GET', URL, paged)
-    t.ask()
-    t.ask() // page 1 is on its way
-    await settle()
-    t.ask()
-    await settle()
-    t.ask()
-    expect(t.fakes.http.find(URL).map((r) => r.data.p)).toEqual([1, 2])
-    expect(t.taken).toEqual([11, 12])
-    expect(t.fakes.ui.loading).toEqual([{ title: '加载中...' }, 'hide', { title: '加载中...' }, 'hide'])
-  })
-
-  it.each([
-    ['a refused page shows its message', { code: '500', message: '服务繁忙' }],
-    ['a page without reply', TRANSPORT_FAIL],
-  ])('%s and is asked again next time', async (_name, reply) => {
-    const t = open()
-    t.fakes.http.on('GET', URL, paged)
-    t.fakes.http.on('GET', URL, reply, { once: true })
-    t.ask()
-    await settle()
-    if (reply !== TRANSPORT_FAIL) expect(t.fakes.ui.lastToast).toBe('服务繁忙')
-    expect(t.fakes.ui.loadingShown).toBe(false)
-    t.ask()
-    await settle()
-    expect(t.fakes.http.find(URL).map((r) => r.data.p)).toEqual([1, 1])
-    expect(t.taken).toEqual([11])
-  })
-
-  it('drops the reply of a list the shopper has left, and leaves the indicator to the new request', async () => {
-    const t = open()
-    t.fakes.http.on('GET', URL, paged)
-    t.fakes.http.hold = true
-    t.ask()
-    t.cursor.restart()
-    t.list(2)
-    t.ask()
-    expect(t.fakes.http.find(URL)).toHaveLength(2)
-    t.fakes.http.hold = false
-    t.fakes.http.release()
-    await settle()
-    expect(t.taken).toEqual([21])
-    expect(t.fakes.ui.loading.filter((l) => l === 'hide')).toHaveLength(1)
   })
 })
 

@@ -1,7 +1,5 @@
 import { nextTick, ref } from 'vue'
 import { onHide, onShow } from '~/platform/page-hooks'
-import type { AppContext } from './context'
-import { isOkCode } from './request'
 
 // Paged lists: `page_no` from 1 and `page_size` out, `data.datas` and `data.total_page` back.
 // One cursor per list keeps the page counter, refuses a second request while one is on its
@@ -84,50 +82,6 @@ export class PageCursor {
     this.asking = 0
     return true
   }
-}
-
-/**
- * Asks the cursor's next page under the loading indicator; nothing while a page is on its way
- * or after the last. A good reply's records go to `take`; a refused one shows its message, and
- * a refused or failed page is asked again next time. A reply for a list the shopper has left is
- * dropped, and leaves the indicator to the request now running.
- */
-export function askPage<T>(
-  { appFun, platform }: Pick<AppContext, 'appFun' | 'platform'>,
-  cursor: PageCursor,
-  ask: {
-    url: string
-    fields: (pageNo: number) => Record<string, unknown>
-    take: (records: T[]) => void
-    /** the page was refused or got no reply (not called for a list the shopper has left) */
-    failed?: () => void
-    /** a refusal shows no message: the list's footer, or nothing, says it */
-    quiet?: boolean
-  },
-): void {
-  const ticket = cursor.next()
-  if (!ticket) return
-  platform.ui.showLoading({ title: '加载中...', mask: true })
-  appFun.ajax<unknown>({
-    url: ask.url,
-    data: ask.fields(ticket.page),
-    success: (res) => {
-      if (cursor.isStale(ticket)) return
-      platform.ui.hideLoading()
-      const body = res.data
-      if (!isOkCode(body?.code)) {
-        cursor.failed(ticket)
-        ask.failed?.()
-        if (!ask.quiet) appFun.toast(body?.message)
-        return
-      }
-      cursor.received(ticket, (body.data as Partial<PagedData<unknown>> | null)?.total_page)
-      ask.take(pageRecords<T>(body.data))
-    },
-    fail: () => {
-      if (cursor.failed(ticket)) ask.failed?.()
-    },
-  })
 }
 
 /** the list footer's record, as the load-more control takes it */

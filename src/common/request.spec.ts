@@ -111,6 +111,15 @@ describe('ajax', () => {
     expect(fakes.ui.loadingShown).toBe(false)
   })
 
+  it("a transport failure's own text comes first, then the network dialog", async () => {
+    const { fakes, ctx } = createTestApp()
+    fakes.http.fail(null, API + '/api/e')
+    const outcome = ctx.appFun.request({ url: API + '/api/e', failText: (e) => (e.errMsg ?? '') + '!' })
+    await settle()
+    await expect(outcome).resolves.toMatchObject({ kind: 'failed' })
+    expect(fakes.ui.modals.map((m) => m.content)).toEqual(['request:fail connection refused!', NETWORK_ERROR])
+  })
+
   it('a handler that throws does not break later requests', async () => {
     const { fakes, ctx } = createTestApp()
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})

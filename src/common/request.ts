@@ -22,6 +22,8 @@ export interface AjaxRequest<T = unknown> {
   header?: Record<string, string>
   success?: (res: AjaxResponse<T>) => void
   fail?: (err: HttpError) => void
+  /** a transport failure's own dialog text, shown before the network dialog */
+  failText?: (err: HttpError) => string
 }
 
 export const FORM = 'application/x-www-form-urlencoded'
@@ -95,6 +97,10 @@ export function createAjax({ platform, pages, apiUrl, communityInfo }: AjaxDeps)
       },
       (err: HttpError) => {
         if (req.fail) guard(() => req.fail!(err))
+        if (req.failText) {
+          const content = req.failText
+          guard(() => void platform.ui.modal({ title: '提示', content: content(err), showCancel: false }))
+        }
         void platform.ui.modal({ title: '提示', content: NETWORK_ERROR, showCancel: false })
         platform.ui.hideLoading()
       },

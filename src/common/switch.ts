@@ -3,6 +3,9 @@ import type { AppData, CommunityMode } from './app-data'
 import { isOkCode } from './request'
 import { pictureUrl } from './readers'
 
+/** the switch record's address at the app server (the start-up's plain request and appFun's) */
+export const SWITCH_PATH = '/api/set/switch'
+
 /** the switch record, stored whole */
 export const SWITCH_KEY = 'switch'
 /** the merchant's name, from the start-up switch request */
@@ -13,7 +16,7 @@ export const BIND_LOGO_KEY = 'bindLogo'
 export const INTEGRAL_LOGO_KEY = 'integralLogo'
 export const SYSNOTICE_LOGO_KEY = 'sysnoticeLogo'
 
-/** app-wide switches from /api/set/switch, kept under `SWITCH_KEY` */
+/** app-wide switches from `SWITCH_PATH`, kept under `SWITCH_KEY` */
 export interface SwitchRecord {
   settings?: { community?: unknown } | null
   ztreeGrade?: number | string
@@ -58,7 +61,7 @@ export function storeSwitch(platform: Platform, rec: unknown, withMerchant: bool
 
 /** plain request at start-up: no token, no app_key; failures say nothing */
 export function startupSwitch(platform: Platform, appData: AppData): Promise<void> {
-  return platform.http.request({ url: appData.apiUrl + '/api/set/switch', method: 'GET', header: {} }).then(
+  return platform.http.request({ url: appData.apiUrl + SWITCH_PATH, method: 'GET', header: {} }).then(
     (res) => {
       const body = res.data as { code?: unknown; data?: unknown } | null
       if (!body || typeof body !== 'object' || !isOkCode(body.code)) return

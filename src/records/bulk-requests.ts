@@ -6,12 +6,10 @@ import {
   AUDIT_PATH,
   DETAIL_PATH,
   LEVELS_PATH,
-  readBulkRecord,
   readLevels,
   readSettlementCount,
   readSettlementPage,
   SETTLEMENT_PATH,
-  type BulkRecord,
   type LevelOption,
   type SettlementRow,
 } from './bulk'
@@ -21,9 +19,12 @@ export function fetchBulkLevels(ctx: ServerContext): Promise<Answer<LevelOption[
   return ask(ctx, LEVELS_PATH, readLevels)
 }
 
-/** the shopper's bulk customer record; null when the shopper never applied */
-export function fetchBulkRecord(ctx: ServerContext): Promise<Answer<BulkRecord | null>> {
-  return ask(ctx, DETAIL_PATH, readBulkRecord)
+/**
+ * The shopper's bulk customer record, as it came: the application pages read it by
+ * `readBulkRecord` (null when the shopper never applied), checkout by its own reader.
+ */
+export function fetchBulkRecord(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, DETAIL_PATH, asIs)
 }
 
 /** sends the application for audit */

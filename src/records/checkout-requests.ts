@@ -1,21 +1,21 @@
 // Checkout's and payment's requests: pricing, points and balance at checkout, the time slots
 // and remarks, the order itself, and the payment page's lookups and hand-off. Every address of
-// these is built here; the cart's and the address book's have their own files.
+// these is built here; the cart's and the address book's have their own files. What checkout
+// asks of other domains it asks through theirs, with its own readers (checkout.ts): the user's
+// record (app-requests.ts), the bulk record (bulk-requests.ts), the store record
+// (shop-requests.ts), the remarks of the reasons list (complaint-requests.ts).
 import { fenText } from '~/common/money'
-import { isRecord, text } from '~/common/readers'
+import { isRecord } from '~/common/readers'
 import { ask, asIs, type Answer, type ServerContext } from './server'
-import { REASONS_PATH } from './complaint'
 import { readOrderCoupons, type OrderCoupons } from './coupon'
 import {
   goodsInfos,
   paidMoneyOf,
   PAY_SOURCE,
-  readBulkCustomer,
   readPointsOffer,
   readPriceAnswer,
   readTimeSettings,
   readVipOrder,
-  type BulkCustomer,
   type CheckoutLine,
   type PayMethod,
   type PointsOffer,
@@ -23,23 +23,9 @@ import {
   type TimeSettings,
 } from './checkout'
 
-/** the shopper is a bulk customer (`clientType` 1 of the user record) */
-export function fetchIsBulkCustomer(ctx: ServerContext): Promise<Answer<boolean>> {
-  return ask(ctx, '/api/wechat/user/info', (d) => isRecord(d) && String(d.clientType) === '1')
-}
-
-export function fetchBulkCustomer(ctx: ServerContext): Promise<Answer<BulkCustomer | null>> {
-  return ask(ctx, '/api/largeAmount/user/detail', readBulkCustomer)
-}
-
 /** the days a group-buy goods takes to be made up (0 when not given) */
 export function fetchGroupDays(ctx: ServerContext, shopGoodsId: string): Promise<Answer<number>> {
   return ask(ctx, '/api/group/goods/detail', (d) => (isRecord(d) ? Number(d.groupDaysNum) || 0 : 0), { data: { shopGoodsId } })
-}
-
-/** the store's `deliveryType` as its record gives it (undefined when absent) */
-export function fetchShopDeliveryType(ctx: ServerContext, shopId: string): Promise<Answer<unknown>> {
-  return ask(ctx, '/api/shop/info', (d) => (isRecord(d) && isRecord(d.shop) ? d.shop.deliveryType : undefined), { data: { shop_id: shopId } })
 }
 
 /** the fields of a price question: the lines, with the group mark and the community when set */
@@ -86,11 +72,6 @@ export function fetchGivenPoints(ctx: ServerContext, shopId: string, lines: Chec
 
 export function fetchTimeSettings(ctx: ServerContext): Promise<Answer<TimeSettings | null>> {
   return ask(ctx, '/api/set/time', readTimeSettings)
-}
-
-/** the order remarks to choose from; null when the reply holds no list */
-export function fetchOrderRemarks(ctx: ServerContext): Promise<Answer<string[] | null>> {
-  return ask(ctx, REASONS_PATH, (d) => (Array.isArray(d) ? d.filter(isRecord).map((e) => text(e.reason)) : null), { data: { type: 2 } })
 }
 
 /** sends the order; a good reply's `data` is the order number, its `message` "zero" when nothing is left to pay */

@@ -332,6 +332,18 @@ export function readPickUpContact(data: unknown): { name: string; phone: string 
   return first ? { name: text(first.pickUp_name), phone: text(first.pickUp_phone) } : null
 }
 
+/** the user's record names a bulk customer (`clientType` 1) */
+export const isBulkCustomer = (user: unknown): boolean => isRecord(user) && String(user.clientType) === '1'
+
+/** the store's `deliveryType` as its store record gives it (undefined when absent) */
+export const deliveryTypeOf = (store: unknown): unknown => (isRecord(store) && isRecord(store.shop) ? store.shop.deliveryType : undefined)
+
+/** the reasons list's type that holds the order remarks */
+export const ORDER_REMARKS_TYPE = 2
+
+/** the order remarks to choose from; null when the reply holds no list */
+export const readOrderRemarks = (data: unknown): string[] | null => (Array.isArray(data) ? data.filter(isRecord).map((e) => text(e.reason)) : null)
+
 /** what checkout reads of the bulk customer record */
 export interface BulkCustomer {
   disabled: boolean

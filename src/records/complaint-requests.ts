@@ -3,18 +3,18 @@ import { ask, asIs, type Answer, type ServerContext } from './server'
 import {
   readComplaintDetail,
   readComplaintList,
-  readReasons,
   REASONS_PATH,
-  REASONS_TYPE,
   REPORT_PATH,
   type ComplaintCard,
   type ComplaintDetail,
-  type ComplaintReason,
 } from './complaint'
 
-/** the reasons a complaint may tick */
-export function fetchComplaintReasons(ctx: ServerContext): Promise<Answer<ComplaintReason[]>> {
-  return ask(ctx, REASONS_PATH, readReasons, { data: { type: REASONS_TYPE } })
+/**
+ * A reasons list by its type, as it came: the reasons a complaint may tick (`REASONS_TYPE`, read
+ * by `readReasons`) or checkout's order remarks, each read by its caller.
+ */
+export function fetchReasons(ctx: ServerContext, type: number): Promise<Answer<unknown>> {
+  return ask(ctx, REASONS_PATH, asIs, { data: { type } })
 }
 
 /** sends a complaint or a suggestion (the form's fields) */

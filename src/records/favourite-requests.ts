@@ -8,6 +8,6 @@ export function fetchFavourites(ctx: ServerContext): Promise<Answer<FavouriteSho
 }
 
 /** takes a favourite away by its id */
-export function removeFavourite(ctx: ServerContext, id: number | string): Promise<Answer<unknown>> {
+export function removeFavourite(ctx: ServerContext, id: unknown): Promise<Answer<unknown>> {
   return ask(ctx, collectUrl(id), asIs, { method: 'PUT' })
 }

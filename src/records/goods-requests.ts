@@ -1,10 +1,10 @@
 // The goods' requests: every goods address of the app server is built here (the detail and
 // what it shows beside it, searches, the category tree, reviews; the lists a layout's modules
-// show are the layout's, in layout-requests.ts).
+// show are the layout's, in layout-requests.ts; a favourite is taken away in favourite-requests.ts).
 import { readPage, type Page } from '~/common/paged-list'
 import { ask, asIs, type Answer, type ServerContext } from './server'
 import { normaliseGoodsList, readGoodsDetail, type GoodsDetail, type GoodsItem } from './goods'
-import { collectUrl, COLLECT_URL } from './favourite'
+import { COLLECT_URL } from './favourite'
 import { REVIEW_STATS_URL, REVIEWS_URL } from './review'
 
 const GOODS = '/api/goods'
@@ -12,8 +12,8 @@ const DETAILS = GOODS + '/details'
 const SEARCH = GOODS + '/search'
 const SEARCH_RECORDS = SEARCH + '/records'
 const PRICE_STOCK = '/api/shop_goods/sync/price/stock'
-// the same address as the bundles page's (records/group.ts): the detail page does not carry the
-// group records for it
+// the bundles of a goods: the detail shows their summary, the bundles page reads them whole
+// (group.ts's `normaliseBundles`)
 const BUNDLES = '/api/combo/goods/query'
 
 /** the detail query: the store's goods, the mall's goods and the store */
@@ -91,11 +91,6 @@ export function fetchGoodsReviews(ctx: ServerContext, fields: { page_size: numbe
 /** marks a goods as a favourite; a good reply's `data` is the favourite's id */
 export function addFavourite(ctx: ServerContext, fields: Record<string, string | number>): Promise<Answer<unknown>> {
   return ask(ctx, COLLECT_URL, asIs, { method: 'POST', data: fields })
-}
-
-/** takes a favourite away by its id */
-export function removeFavourite(ctx: ServerContext, favouriteId: unknown): Promise<Answer<unknown>> {
-  return ask(ctx, collectUrl(favouriteId), asIs, { method: 'PUT' })
 }
 
 /** one page of the goods recommended in the personal centre, by 6 */

@@ -173,6 +173,15 @@ export const specLine = (spec: unknown): string =>
   typeof spec === 'string' && spec ? '【' + spec + '】' : '\u00A0'
 
 /** the goods detail page of one goods */
+/**
+ * The goods list for some words or a category. The page stack passes query values as
+ * written, so they travel encoded: "&", "#", "=", "?" and spaces would otherwise cut or bend
+ * the query. The page decodes them on the way in (`queryText`).
+ */
+export function goodsListUrl(by: { q?: string; categoryId?: number | string }): string {
+  return pageUrl('goodsList', { q: by.q, category_id: by.categoryId === undefined ? undefined : String(by.categoryId) })
+}
+
 export const detailUrl = (id: unknown): string => pageUrl('details', { id: typeof id === 'number' ? id : asText(id) })
 
 // ---------------------------------------------------------------------------------------

@@ -1,9 +1,8 @@
-// The group-buy, flash-sale and bundle requests: every address of those of the app server is
-// built here.
+// The group-buy and flash-sale requests: every address of those of the app server is built
+// here. The bundles are asked with the goods detail (goods-requests.ts's `fetchBundles`).
 import { readPage, type Page } from '~/common/paged-list'
 import { ask, listOr, type Answer, type ServerContext } from './server'
 import {
-  BUNDLES_PATH,
   FLASH_GOODS_PATH,
   FLASH_PERIODS_PATH,
   GROUP_DETAIL_PATH,
@@ -11,14 +10,12 @@ import {
   GROUP_ORDER_LIST_PATH,
   GROUP_PAGE_SIZE,
   OPEN_GROUP_LIST_PATH,
-  normaliseBundles,
   normaliseFlashGoods,
   normaliseGroupGoods,
   normaliseGroupOrder,
   normaliseOpenGroup,
   readGroupStatus,
   readPeriods,
-  type Bundle,
   type FlashGoods,
   type FlashPeriod,
   type FlashSaleType,
@@ -71,9 +68,4 @@ export function fetchFlashGoods(ctx: ServerContext, saleType: FlashSaleType, per
     method: 'POST',
     data: { sale_type: saleType, period_start_time: periodStart },
   })
-}
-
-/** the bundles that hold one goods; null when the reply holds no list */
-export function fetchBundles(ctx: ServerContext, goodsCode: string): Promise<Answer<Bundle[] | null>> {
-  return ask(ctx, BUNDLES_PATH, listOr(normaliseBundles), { data: { goodsCode } })
 }

@@ -11,7 +11,6 @@ export const GROUP_DETAIL_PATH = '/api/group/order/detail'
 export const GROUP_ORDER_LIST_PATH = '/api/group/order/orderList'
 export const FLASH_PERIODS_PATH = '/api/sale/getPanicNum'
 export const FLASH_GOODS_PATH = '/api/sale/getPanicGoodsList'
-export const BUNDLES_PATH = '/api/combo/goods/query'
 
 /** group lists come 8 a page */
 export const GROUP_PAGE_SIZE = 8

@@ -1,7 +1,7 @@
 // The server's layouts: a laid-out page (the home page, an activity page), the goods lists its
 // modules show, and the bottom navigation's items. Kept apart from the goods' other requests so
 // that the home page's first load carries only these.
-import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
+import { ask, asIs, type Answer, type ServerContext } from './server'
 import { normaliseGoodsList, type GoodsItem } from './goods'
 
 /** the goods lists a layout module may show, by the list it fills */
@@ -17,20 +17,13 @@ export function fetchModuleGoods(ctx: ServerContext, kind: ModuleGoodsKind, fiel
   return ask(ctx, MODULE_GOODS[kind], (data) => normaliseGoodsList((data as { datas?: unknown } | null | undefined)?.datas), { data: { ...fields } })
 }
 
-/** a layout reply that is no envelope at all (not JSON, empty, no `code`): it cannot be read */
-export type LayoutAnswer = Answer<unknown> | { kind: 'unreadable'; message: string }
-
 /**
- * A page layout by its fields, as it came. The home page's opening script sends the very same
+ * A page layout by its fields, as it came; a reply that is no envelope at all (not JSON, empty,
+ * no `code`) is a refusal marked `unread`. The home page's opening script sends the very same
  * request early (scripts/vite-early-layout.ts): address, fields and headers must stay alike.
  */
-export async function fetchPageLayout(ctx: ServerContext, fields: Record<string, unknown>): Promise<LayoutAnswer> {
-  const r = await ctx.appFun.request({ url: serverUrl(ctx, '/admin/page/getPage'), data: fields })
-  if (r.kind !== 'reply') return r.kind === 'failed' ? { kind: 'failed' } : { kind: 'expired' }
-  const raw: unknown = r.res.data
-  if (!r.ok && !(raw && typeof raw === 'object' && 'code' in raw)) return { kind: 'unreadable', message: r.body.message }
-  const { data, message } = r.body
-  return r.ok ? { kind: 'reply', ok: true, data, message } : { kind: 'reply', ok: false, data, message }
+export function fetchPageLayout(ctx: ServerContext, fields: Record<string, unknown>): Promise<Answer<unknown>> {
+  return ask(ctx, '/admin/page/getPage', asIs, { data: fields })
 }
 
 /** the bottom navigation's items, as they came */

@@ -4,10 +4,8 @@ import {
   bindMember,
   fetchCardsByPhone,
   fetchGrades,
-  fetchMember,
   fetchMemberCard,
   fetchUpgradeProgress,
-  fetchUserPicture,
   fetchVipGrades,
   fetchVipOffer,
   fetchVipStanding,
@@ -19,6 +17,7 @@ import {
   setInfoWay,
   unbindMember,
 } from './member-requests'
+import { fetchMember, fetchUserInfo } from './app-requests'
 
 const API = TEST_ENV.VITE_API_URL
 type T = ReturnType<typeof createTestApp>
@@ -42,7 +41,7 @@ describe('the member card requests', () => {
     ['the paid offer', (t: T) => fetchVipOffer(t.ctx), 'GET', '/api/vip/upgrade/info', {}],
     ['the paid standing', (t: T) => fetchVipStanding(t.ctx), 'GET', '/api/vip/upgrade/exist', {}],
     ['a paid order', (t: T) => orderVip(t.ctx), 'POST', '/api/member/add/order', {}],
-    ['the user picture', (t: T) => fetchUserPicture(t.ctx), 'GET', '/api/wechat/user/info', {}],
+    ['the user record (its picture)', (t: T) => fetchUserInfo(t.ctx), 'GET', '/api/wechat/user/info', {}],
   ])('%s', async (_name, send, method, path, fields) => {
     const t = createTestApp({ setup: (f) => f.http.on(null, /./, { code: 200, message: '', data: null }) })
     await send(t)

@@ -1,20 +1,20 @@
 // The member card's requests: lookup, binding, registration and release, the profile and the
 // information channel, the member code, the grades and the paid VIP offer. Every member address
-// of the app server is built here.
+// of the app server is built here but the member record's, which the start-up asks as well
+// (app-requests.ts's `fetchMember`).
 import { isRecord, text } from '~/common/readers'
+import { pageUrl } from '~/common/pages'
+import type { PageStack } from '~/platform/page-stack'
 import { ask, asIs, serverUrl, type Answer, type ServerContext } from './server'
 import {
-  MEMBER_PATH,
   OFFER_PAUSED,
   readCardList,
   readGradeReply,
-  readMember,
   readProgress,
   readVipGrades,
   readVipOffer,
-  userPicture,
   type GradeReply,
-  type MemberRecord,
+  type MemberOutcome,
   type UpgradeProgress,
   type VipGrade,
   type VipOffer,
@@ -23,11 +23,6 @@ import {
 const MEMBER = '/api/member'
 // the path goes on the wire with its two slashes
 const UNBIND_PATH = '//api/member/unBind'
-
-/** the bound card's member record; null when the user has none */
-export function fetchMember(ctx: ServerContext): Promise<Answer<MemberRecord | null>> {
-  return ask(ctx, MEMBER_PATH, readMember)
-}
 
 /** the card numbers held under a phone, in order */
 export function fetchCardsByPhone(ctx: ServerContext, phone: string): Promise<Answer<string[]>> {
@@ -48,6 +43,21 @@ export function bindMember(
   fields: { memberCard: string; msgCode: string; mobile: string; ranNum: string },
 ): Promise<Answer<unknown>> {
   return ask(ctx, MEMBER + '/bind', asIs, { method: 'POST', data: fields })
+}
+
+export const NO_PAGE = '无法打开该页面，请联系客服'
+
+/** where a bind's or registration's reply (`memberOutcome`) leads: a "gst" page only when the app has it */
+export function followOutcome(
+  { pages, appFun }: { pages: Pick<PageStack, 'has' | 'navigateTo'>; appFun: { toast: (title: string) => void } },
+  o: MemberOutcome,
+): void {
+  if (o.kind === 'page') {
+    if (o.url && pages.has(o.url) && pages.navigateTo(o.url)) return
+    return appFun.toast(NO_PAGE)
+  }
+  if (o.kind === 'profile') pages.navigateTo(pageUrl('perfectInfo', { id: o.id }))
+  else if (o.kind === 'channel') pages.navigateTo(pageUrl('infoMode', { id: o.id }))
 }
 
 /** registers a new card at a store; the reply's message and data say where it leads */
@@ -131,9 +141,4 @@ export function fetchVipStanding(ctx: ServerContext): Promise<Answer<{ isVip: bo
 /** a paid VIP order; its number, empty when the reply holds none */
 export function orderVip(ctx: ServerContext): Promise<Answer<string>> {
   return ask(ctx, MEMBER + '/add/order', text, { method: 'POST' })
-}
-
-/** the user's own picture of the user record, only when it may go on screen */
-export function fetchUserPicture(ctx: ServerContext): Promise<Answer<string>> {
-  return ask(ctx, '/api/wechat/user/info', userPicture)
 }

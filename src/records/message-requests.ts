@@ -1,10 +1,13 @@
 // The messages' requests: every message address of the app server is built here.
 import { ask, asIs, listOr, type Answer, type ServerContext } from './server'
-import { CATEGORIES_KK, CATEGORIES_PATH, MESSAGES_PATH, readCategories, readMessages, type MessageCategory, type MessageItem } from './message'
+import { CATEGORIES_KK, CATEGORIES_PATH, MESSAGES_PATH, readMessages, type MessageItem } from './message'
 
-/** the message categories with their unread marks */
-export function fetchMessageCategories(ctx: ServerContext): Promise<Answer<MessageCategory[]>> {
-  return ask(ctx, CATEGORIES_PATH, readCategories, { method: 'POST', data: { kk: CATEGORIES_KK } })
+/**
+ * The message categories with their unread marks, as they came: the message centre reads them
+ * by `readCategories`, the home page's bell only their marks.
+ */
+export function fetchMessageCategories(ctx: ServerContext): Promise<Answer<unknown>> {
+  return ask(ctx, CATEGORIES_PATH, asIs, { method: 'POST', data: { kk: CATEGORIES_KK } })
 }
 
 /** marks a category read */

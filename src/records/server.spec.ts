@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, settle } from '~/test/mount'
-import { ask } from './server'
+import { ask, readAnswer, type Answer } from './server'
 import { addCartLine, fetchCartCount, removeCartLines, setCartLineNum } from './cart-requests'
 
 const API = 'https://api.test:8088'
@@ -22,6 +22,19 @@ describe('ask: one request, its reply read', () => {
     expect(await ask(t.ctx, '/api/x', () => 'never')).toEqual({ kind: 'failed' })
     await settle()
     expect(t.fakes.ui.modals.map((m) => m.content)).toEqual(['网络异常，请稍后再试...'])
+  })
+})
+
+describe('readAnswer: a reply as it came, read by its caller', () => {
+  const n = (d: unknown) => Number((d as { n: string }).n)
+  it.each<[string, Answer<unknown>, Answer<number>]>([
+    ['a good reply is read', { kind: 'reply', ok: true, data: { n: '3' }, message: 'm' }, { kind: 'reply', ok: true, data: 3, message: 'm' }],
+    ['a refusal stays as it came', { kind: 'reply', ok: false, data: { n: '3' }, message: 'no' }, { kind: 'reply', ok: false, data: { n: '3' }, message: 'no' }],
+    ['an unread refusal keeps its mark', { kind: 'reply', ok: false, data: null, message: '', unread: true }, { kind: 'reply', ok: false, data: null, message: '', unread: true }],
+    ['no reply', { kind: 'failed' }, { kind: 'failed' }],
+    ['an expired token', { kind: 'expired' }, { kind: 'expired' }],
+  ])('%s', (_name, answer, read) => {
+    expect(readAnswer(answer, n)).toEqual(read)
   })
 })
 

@@ -36,6 +36,11 @@ export async function ask<T>(ctx: ServerContext, path: string, read: (data: unkn
   return isEnvelope(r.res.data) ? { kind: 'reply', ok: false, data, message } : { kind: 'reply', ok: false, data, message, unread: true }
 }
 
+/** a reply as it came, read by the caller's own reader: one endpoint, each caller its reading */
+export function readAnswer<T>(a: Answer<unknown>, read: (data: unknown) => T): Answer<T> {
+  return a.kind === 'reply' && a.ok ? { ...a, data: read(a.data) } : (a as Answer<T>)
+}
+
 /** the body is the server's envelope: an object that carries `code` */
 export const isEnvelope = (body: unknown): boolean => !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body
 

@@ -4,7 +4,10 @@
 import type { AppContext } from '~/common/context'
 import { isOkCode, LOGIN_PAGE, NETWORK_ERROR, type Envelope } from '~/common/request'
 import { storeToken, type GuestRecord } from '~/common/session'
+import type { Position } from '~/platform/types'
 
+/** used when the device gives no position */
+export const FALLBACK_POSITION: Position = { latitude: 30.479993, longitude: 114.335004 }
 /** the device position of the last store lookup (WGS-84 degrees) */
 export const POSITION_LAT_KEY = 'lat'
 export const POSITION_LNG_KEY = 'lng'

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '~/test/mount'
 import type { ServerContext } from './server'
-import { fetchBundles, fetchFlashGoods, fetchFlashPeriods, fetchGroupGoods, fetchGroupOrders, fetchGroupStatus, fetchOpenGroups } from './group-requests'
+import { fetchBundles } from './goods-requests'
+import { fetchFlashGoods, fetchFlashPeriods, fetchGroupGoods, fetchGroupOrders, fetchGroupStatus, fetchOpenGroups } from './group-requests'
 import { fetchFavourites, removeFavourite } from './favourite-requests'
-import { fetchComplaint, fetchComplaintReasons, fetchComplaints, sendComplaint } from './complaint-requests'
+import { fetchComplaint, fetchComplaints, fetchReasons, sendComplaint } from './complaint-requests'
+import { REASONS_TYPE } from './complaint'
+import { ORDER_REMARKS_TYPE } from './checkout'
 import { fetchBulkLevels, fetchBulkRecord, fetchSettlementCount, fetchSettlementOrders, sendBulkApplication } from './bulk-requests'
 import { fetchMessageCategories, fetchMessages, markCategoryRead } from './message-requests'
 import {
@@ -33,7 +36,8 @@ describe('the addresses of the group, favourite, complaint, bulk, message and ci
     ['bundles', (c) => fetchBundles(c, 'C1'), 'GET', '/api/combo/goods/query', { goodsCode: 'C1' }],
     ['favourites', (c) => fetchFavourites(c), 'GET', '/api/goods/collect2', {}],
     ['a favourite removed', (c) => removeFavourite(c, 5), 'PUT', '/api/collect/5', {}],
-    ['complaint reasons', (c) => fetchComplaintReasons(c), 'GET', '/api/shop/report/reports', { type: 1 }],
+    ['complaint reasons', (c) => fetchReasons(c, REASONS_TYPE), 'GET', '/api/shop/report/reports', { type: 1 }],
+    ['order remarks', (c) => fetchReasons(c, ORDER_REMARKS_TYPE), 'GET', '/api/shop/report/reports', { type: 2 }],
     ['a complaint sent', (c) => sendComplaint(c, { type: '1' }), 'POST', '/api/shop/report', { type: '1' }],
     ['complaints', (c) => fetchComplaints(c, 2), 'GET', '/api/shop/report', { type: 1, status: 2 }],
     ['a complaint', (c) => fetchComplaint(c, 'a/b'), 'GET', '/api/shop/report/a%2Fb', {}],

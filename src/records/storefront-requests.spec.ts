@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '~/test/mount'
 import type { AppContext } from '~/common/context'
-import { fetchBundles, fetchDeliveryNote, fetchGoodsRecord, fetchPriceStock, fetchGoodsReviews, removeFavourite, searchGoods } from './goods-requests'
+import { fetchBundles, fetchDeliveryNote, fetchGoodsRecord, fetchPriceStock, fetchGoodsReviews, searchGoods } from './goods-requests'
+import { removeFavourite } from './favourite-requests'
 import { fetchMonthCount, fetchStoreInfo, lookUpStore, markStoreChosen } from './shop-requests'
 import { fetchCommunityGroups, searchCommunities } from './community-requests'
 import { fetchActivities, fetchActivity, fetchDiyGoods, signUpForActivity } from './activity-requests'
@@ -65,8 +66,8 @@ describe('each request at the address its server knows', () => {
 describe('replies read by their requests', () => {
   it.each([
     ['a layout refused', { code: 500, message: 'no', data: null }, { kind: 'reply', ok: false, data: null, message: 'no' }],
-    ['a layout with no envelope', 'oops', { kind: 'unreadable', message: '' }],
-    ['a layout object without a code', { message: 'm' }, { kind: 'unreadable', message: 'm' }],
+    ['a layout with no envelope: unread', 'oops', { kind: 'reply', ok: false, data: undefined, message: '', unread: true }],
+    ['a layout object without a code: unread', { message: 'm' }, { kind: 'reply', ok: false, data: undefined, message: 'm', unread: true }],
     ['a layout', { code: '200', message: '', data: { name: 'L' } }, { kind: 'reply', ok: true, data: { name: 'L' }, message: '' }],
   ])('%s', async (_name, body, answer) => {
     const t = createTestApp({ setup: (f) => f.http.on('GET', API + '/admin/page/getPage', body) })

@@ -96,10 +96,10 @@ export function createLayoutEngine(ctx: Pick<AppContext, 'appFun' | 'appData' | 
       return
     }
     if (!mine()) return platform.ui.hideLoading()
-    if (r.kind === 'unreadable' || !r.ok) {
+    if (!r.ok) {
       appFun.toast(r.message)
       platform.ui.hideLoading()
-      state.failed = r.kind === 'unreadable' ? 'unreadable' : 'refused'
+      state.failed = r.unread ? 'unreadable' : 'refused'
       return
     }
     const parsed = parseLayout(r.data)

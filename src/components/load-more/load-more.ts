@@ -1,4 +1,5 @@
 // The list footer's rules: which text it shows, when its spinner shows, when it takes taps.
+import type { FooterStatus } from '~/common/paged-list'
 
 export interface LoadMoreText {
   contentdown: string
@@ -6,13 +7,11 @@ export interface LoadMoreText {
   contentnomore: string
 }
 
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
-
 /** a host's status: "more" and "loading" as they are, anything else means the list is complete */
-export const loadMoreStatusOf = (v: unknown): LoadMoreStatus => (v === 'more' || v === 'loading' ? v : 'noMore')
+export const loadMoreStatusOf = (v: unknown): FooterStatus => (v === 'more' || v === 'loading' ? v : 'noMore')
 
 export interface LoadMoreProps {
-  status: LoadMoreStatus
+  status: FooterStatus
   showIcon: boolean
   color: string
   contentText: LoadMoreText
@@ -29,13 +28,13 @@ export const DEFAULT_TEXT: LoadMoreText = Object.freeze({
 export const DEFAULT_COLOR = '#777777'
 
 /** "more" asks for the next page, "loading" waits for one, anything else means the list is complete */
-export function loadMoreText(status: LoadMoreStatus, text: LoadMoreText): string {
+export function loadMoreText(status: FooterStatus, text: LoadMoreText): string {
   if (status === 'more') return text.contentdown
   if (status === 'loading') return text.contentrefresh
   return text.contentnomore
 }
 
-export const showsSpinner = (status: LoadMoreStatus, showIcon: boolean) => status === 'loading' && showIcon
+export const showsSpinner = (status: FooterStatus, showIcon: boolean) => status === 'loading' && showIcon
 
 /** only a list that can fetch more takes taps */
-export const takesTaps = (status: LoadMoreStatus) => status === 'more'
+export const takesTaps = (status: FooterStatus) => status === 'more'

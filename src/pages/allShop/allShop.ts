@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { fetchCityStores, fetchStoreCities } from '~/records/shop-requests'
-import type { PageOptions } from '~/pages/currPosition/currPosition'
+import type { PageOptions } from '~/common/pages'
 import { asText } from '~/common/readers'
 import { latest } from '~/common/latest'
 

@@ -3,7 +3,8 @@ import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
 import { joinPictures, splitPictures } from '~/common/picture-list'
-import { applyCheck, APPLY_FIELDS, emptyApply, mayApply, type LevelOption } from '~/records/bulk'
+import { applyCheck, APPLY_FIELDS, emptyApply, mayApply, readBulkRecord, type LevelOption } from '~/records/bulk'
+import { readAnswer } from '~/records/server'
 import { fetchBulkLevels, fetchBulkRecord, sendBulkApplication } from '~/records/bulk-requests'
 
 export type PickerName = 'merchantTypePicker' | 'merchantGradePicker'
@@ -27,7 +28,7 @@ export function createApplyForm(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pa
   }
 
   async function loadUser() {
-    const r = await fetchBulkRecord(ctx)
+    const r = readAnswer(await fetchBulkRecord(ctx), readBulkRecord)
     if (r.kind !== 'reply' || !r.ok) return
     const rec = r.data
     state.isCommodity = mayApply(rec)

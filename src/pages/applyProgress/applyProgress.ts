@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageUrl } from '~/common/pages'
-import { progressView, type ApplyStatus, type ProgressNext } from '~/records/bulk'
+import { progressView, readBulkRecord, type ApplyStatus, type ProgressNext } from '~/records/bulk'
+import { readAnswer } from '~/records/server'
 import { fetchBulkRecord } from '~/records/bulk-requests'
 
 export const PROGRESS_FAILED = '申请进度获取失败，请稍后再试'
@@ -25,7 +26,7 @@ export function createApplyProgress(ctx: Pick<AppContext, 'appData' | 'appFun' |
     if (state.loading) return
     state.loading = true
     state.next = null
-    const r = await fetchBulkRecord(ctx)
+    const r = readAnswer(await fetchBulkRecord(ctx), readBulkRecord)
     state.loading = false
     if (r.kind !== 'reply' || !r.ok) {
       // no record came: say so and offer to ask again, never the form as if nothing was sent

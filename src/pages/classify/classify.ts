@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
-import { goodsListUrl } from '~/pages/goodsList/goodsList'
+import { goodsListUrl } from '~/records/goods'
 import { askTree, topCategories, type CategoryNode } from '~/components/category-column/category-tree'
 import { createStoreHeader } from '~/components/store-header/store-header'
 

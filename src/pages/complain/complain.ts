@@ -4,8 +4,9 @@ import type { PageTimers } from '~/common/page-timers'
 import { pageUrl } from '~/common/pages'
 import { LOGIN_PAGE } from '~/common/request'
 import { isVisitor } from '~/records/community'
-import { complaintCheck, complaintFields, preTicked, suggestionCheck, type ComplaintKind, type ComplaintReason } from '~/records/complaint'
-import { fetchComplaintReasons, sendComplaint } from '~/records/complaint-requests'
+import { complaintCheck, complaintFields, preTicked, readReasons, REASONS_TYPE, suggestionCheck, type ComplaintKind, type ComplaintReason } from '~/records/complaint'
+import { fetchReasons, sendComplaint } from '~/records/complaint-requests'
+import { readAnswer } from '~/records/server'
 
 export const TAB_TITLES = ['投诉', '建议'] as const
 
@@ -36,7 +37,7 @@ export function createComplain(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pag
   }
 
   async function loadReasons() {
-    const r = await fetchComplaintReasons(ctx)
+    const r = readAnswer(await fetchReasons(ctx, REASONS_TYPE), readReasons)
     if (r.kind !== 'reply' || !r.ok) return
     state.reportsItem = r.data
     // a reason shown ticked counts as chosen until the user changes the boxes

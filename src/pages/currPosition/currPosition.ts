@@ -10,7 +10,7 @@ import { fetchAddressAt } from '~/records/place-requests'
 import { confirmStatus, storeCommunityChoice, type CommunityRecord, IS_DOT_KEY } from '~/records/community'
 import { POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
 import { asText } from '~/common/readers'
-import { pageUrl } from '~/common/pages'
+import { pageUrl, type PageOptions } from '~/common/pages'
 
 /** a store of the nearby list (/api/shop/location/2), snake_case */
 export interface NearbyStoreRecord {
@@ -45,12 +45,6 @@ export interface CurrPositionState {
   currentAddress: string
   shopItem: NearbyStoreRecord[]
   communityItem: CommunityRecord[]
-}
-
-export interface PageOptions {
-  setTitle?: (t: string) => void
-  /** whether this page is the one on top (a late reply must not take another page away) */
-  isTop?: () => boolean
 }
 
 export function createCurrPosition(ctx: AppContext, opts: PageOptions = {}) {

@@ -40,8 +40,8 @@ import {
   fetchDetailRecommendations,
   fetchGoodsDetail,
   fetchPriceStock,
-  removeFavourite,
 } from '~/records/goods-requests'
+import { removeFavourite } from '~/records/favourite-requests'
 
 /** the panel open on the page: the purchase pop-up's modes, the delivery note, or none */
 export type DetailMode = '' | 'spec' | 'car' | 'order' | 'group' | 'explain'

@@ -1,6 +1,6 @@
 import type { AppContext } from '~/common/context'
 import { pictureUrl } from '~/common/readers'
-import { queryValue } from '~/pages/login/login'
+import { queryValue } from '~/common/pages'
 import type { PageQuery } from '~/common/pages'
 
 /** the back route the page was opened with */

@@ -4,19 +4,10 @@ import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
 import { createPagedList } from '~/common/paged-list'
 import type { GoodsItem } from '~/records/goods'
 import { searchGoods } from '~/records/goods-requests'
-import { pageUrl, type PageQuery } from '~/common/pages'
+import { pageUrl, queryText, type PageQuery } from '~/common/pages'
 
 export const GOODS_LIST_PAGE = pageUrl('goodsList')
 export const PAGE_SIZE = 8
-
-/**
- * The goods list for some words or a category. The page stack passes query values as
- * written, so they travel encoded: "&", "#", "=", "?" and spaces would otherwise cut or bend
- * the query. The page decodes them on the way in (`queryText`).
- */
-export function goodsListUrl(by: { q?: string; categoryId?: number | string }): string {
-  return pageUrl('goodsList', { q: by.q, category_id: by.categoryId === undefined ? undefined : String(by.categoryId) })
-}
 
 export const ICON_DESC = '\ue647'
 export const ICON_ASC = '\ue600'
@@ -67,18 +58,6 @@ export function searchFields({ pageNo, sort, sortType, categoryId, q }: SearchQu
   return data
 }
 
-/**
- * A query value as the page received it. The search page encodes its words; a server link
- * may carry them plain. A value that is no valid escape is taken as it came.
- */
-export function queryText(v: unknown): string {
-  if (typeof v !== 'string' || !v) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'platform'>) {
   const state = reactive({
@@ -111,8 +90,9 @@ export function createGoodsListPage(ctx: Pick<AppContext, 'appData' | 'appFun' |
   }
 
   function load(query: PageQuery<'goodsList'>) {
-    state.sVal = queryText(query.q)
-    state.categoryId = queryText(query.category_id)
+    // the search page encodes its words; a server link may carry them plain
+    state.sVal = queryText(query, 'q')
+    state.categoryId = queryText(query, 'category_id')
     getRequest()
   }
 

@@ -4,8 +4,9 @@ import type { AppContext } from '~/common/context'
 import { queryText, type PageQuery } from '~/common/pages'
 import { loadEnd } from '~/components/load-failed/load-failed'
 import { detailUrl } from '~/records/goods'
-import { bundleCartFields, type Bundle, type BundleItem } from '~/records/group'
-import { fetchBundles } from '~/records/group-requests'
+import { bundleCartFields, normaliseBundles, type Bundle, type BundleItem } from '~/records/group'
+import { fetchBundles } from '~/records/goods-requests'
+import { listOr, readAnswer } from '~/records/server'
 
 export const BUNDLE_ADDED = '加入成功'
 
@@ -23,7 +24,7 @@ export function createGroupGoodsPage(ctx: Pick<AppContext, 'appData' | 'appFun' 
   async function queryComboList(code = state.code) {
     state.code = code
     ctx.platform.ui.showLoading({ title: '加载中...', mask: true })
-    const out = await fetchBundles(ctx, code)
+    const out = readAnswer(await fetchBundles(ctx, code), listOr(normaliseBundles))
     const end = loadEnd(out)
     state.failed = end.kind === 'failed'
     if (out.kind !== 'reply') return

@@ -7,7 +7,8 @@ import { latest } from '~/common/latest'
 import { currentShopId, readShopInfo, type ShopInfo } from '~/records/shop'
 import { isUnread } from '~/records/message'
 import { lookUpStore } from '~/records/shop-requests'
-import { countStoreView, fetchMessageCategories } from '~/records/home-requests'
+import { countStoreView } from '~/records/home-requests'
+import { fetchMessageCategories } from '~/records/message-requests'
 import type { ShareContent } from '~/platform/types'
 import { createLayoutEngine } from '~/components/layout-modules/layout-engine'
 import { createLayoutHost } from '~/components/layout-modules/layout-host'
@@ -154,7 +155,7 @@ export function createIndexPage(ctx: Pick<AppContext, 'appFun' | 'appData' | 'pl
   const msgRound = latest()
   function initMsgStatus() {
     const mine = msgRound.next()
-    void fetchMessageCategories(ctx, 11).then((r) => {
+    void fetchMessageCategories(ctx).then((r) => {
       if (mine() && r.kind === 'reply' && r.ok) state.msg = unreadDot(r.data, state.msg)
     })
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppData } from '~/common/app-data'
 import { createTestApp, mountApp, settle, testSettings } from '~/test/mount'
-import { keepShareLink, queryValue } from './login'
+import { keepShareLink } from './login'
+import { queryValue } from '~/common/pages'
 import Login from './login.vue'
 import Logs from '~/pages/logs/logs.vue'
 

@@ -1,17 +1,8 @@
 import type { AppData } from '~/common/app-data'
-import { pageUrl, type PageQuery } from '~/common/pages'
+import { pageUrl, queryValue, type PageQuery } from '~/common/pages'
 
 export const DETAILS_PAGE = pageUrl('details')
 
-/** a query value as written, or decoded when the link came percent-encoded */
-export function queryValue(v: string | undefined): string {
-  if (v === undefined) return ''
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
 
 /** what a share link keeps for the bootstrap page: the back route, a business and a store */
 export function keepShareLink(appData: Pick<AppData, 'option' | 'businessId' | 'shopId'>, query: PageQuery<'login'>): void {

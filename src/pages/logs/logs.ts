@@ -7,12 +7,10 @@ import { communityAt, confirmStatus, needsStatusDialog, pickerGroups, storeCommu
 import { fetchCommunityGroups } from '~/records/community-requests'
 import { lookUpStorePlain } from '~/records/shop-requests'
 import type { Position } from '~/platform/types'
-import { askToken, backRoute, finishWithToken, tokenBody, POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
+import { askToken, backRoute, finishWithToken, tokenBody, FALLBACK_POSITION, POSITION_LAT_KEY, POSITION_LNG_KEY } from '~/records/session'
 import { pageUrl, type PageQuery } from '~/common/pages'
 import { createTimers, type PageTimers, type TimerId } from '~/common/page-timers'
 
-/** used when the device gives no position */
-export const FALLBACK_POSITION: Position = { latitude: 30.479993, longitude: 114.335004 }
 export const WAIT_MS = 1000
 
 /** fields of the store lookup, in the order the server expects */

@@ -3,8 +3,9 @@ import type { AppContext } from '~/common/context'
 import { latest } from '~/common/latest'
 import { pageUrl } from '~/common/pages'
 import { SYSNOTICE_LOGO_KEY, storedLogo } from '~/common/switch'
-import type { MessageCategory } from '~/records/message'
+import { readCategories, type MessageCategory } from '~/records/message'
 import { fetchMessageCategories } from '~/records/message-requests'
+import { readAnswer } from '~/records/server'
 
 export const categoryUrl = (type: string) => pageUrl('systemInfo', { type })
 
@@ -20,7 +21,7 @@ export function createMessInfo(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
 
   async function initData() {
     const current = fresh.next()
-    const r = await fetchMessageCategories(ctx)
+    const r = readAnswer(await fetchMessageCategories(ctx), readCategories)
     if (!current() || r.kind !== 'reply' || !r.ok) return
     state.msgItem = r.data
   }

@@ -4,8 +4,10 @@ import { text, trim } from '~/common/readers'
 import { IS_CLICK, type AddressRecord } from '~/records/address'
 import { COMMUNITY_NAME_KEY } from '~/records/community'
 import { currentShopId } from '~/records/shop'
-import { chosenTimeText, deliverySelection, groupTimeText, noContact, PICK_UP, pickUpSelection, timeGroups, UNSET } from '~/records/checkout'
-import { fetchGroupDays, fetchShopDeliveryType, fetchTimeSettings } from '~/records/checkout-requests'
+import { chosenTimeText, deliverySelection, deliveryTypeOf, groupTimeText, noContact, PICK_UP, pickUpSelection, timeGroups, UNSET } from '~/records/checkout'
+import { fetchGroupDays, fetchTimeSettings } from '~/records/checkout-requests'
+import { fetchStoreInfo } from '~/records/shop-requests'
+import { readAnswer } from '~/records/server'
 import { checkAddressScope, fetchDefaultAddress, fetchPickUpContact, saveDefaultAddress } from '~/records/address-requests'
 import { latest } from '~/common/latest'
 import { MSG, type CheckoutParts } from './state'
@@ -31,7 +33,7 @@ export function createDelivery({ ctx, state, clock }: CheckoutParts, priceChange
   }
 
   async function loadShop() {
-    const r = await fetchShopDeliveryType(ctx, state.shopId)
+    const r = readAnswer(await fetchStoreInfo(ctx, state.shopId), deliveryTypeOf)
     if (r.kind !== 'reply' || !r.ok) return
     const t = r.data
     // only a store that says 1 delivers to the door; a record without the field does not

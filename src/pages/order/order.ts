@@ -12,8 +12,10 @@ import { unescapeGoodsInfo } from '~/records/purchase'
 import { BRAND_MERCHANT, MERCHANT_KEY, SWITCH_KEY } from '~/common/switch'
 import { PAY_MIN_MONEY_KEY } from '~/records/community'
 import { ALLOW_PAY_KEY, readShopInfo } from '~/records/shop'
-import { PAY_BLOCKED, PAY_BLOCKED_MS, payAllowed, PICK_UP, readCheckoutLine } from '~/records/checkout'
-import { fetchBulkCustomer, fetchIsBulkCustomer } from '~/records/checkout-requests'
+import { isBulkCustomer, PAY_BLOCKED, PAY_BLOCKED_MS, payAllowed, PICK_UP, readBulkCustomer, readCheckoutLine } from '~/records/checkout'
+import { fetchUserInfo } from '~/records/app-requests'
+import { fetchBulkRecord } from '~/records/bulk-requests'
+import { readAnswer } from '~/records/server'
 import { fetchCheckoutLines } from '~/records/cart-requests'
 import { createCheckoutState, MSG, type OrderPop } from './state'
 import { createPricing } from './pricing'
@@ -56,7 +58,7 @@ export function createOrderPage(
   }
 
   async function start(query: PageQuery<'order'>) {
-    const r = await fetchIsBulkCustomer(ctx)
+    const r = readAnswer(await fetchUserInfo(ctx), isBulkCustomer)
     if (r.kind !== 'reply' || !r.ok) state.ingralAsking = false
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.message)
@@ -84,7 +86,7 @@ export function createOrderPage(
 
   /** the bulk customer's record: a disabled customer may not order; the merchant is the contact */
   async function getUserInfo() {
-    const r = await fetchBulkCustomer(ctx)
+    const r = readAnswer(await fetchBulkRecord(ctx), readBulkCustomer)
     if (r.kind !== 'reply') return
     if (!r.ok) return appFun.toast(r.message)
     const rec = r.data
@@ -174,4 +176,14 @@ export function useCheckout(): OrderPage {
   const page = inject(CHECKOUT)
   if (!page) throw new Error('checkout pop-up outside checkout')
   return page
+}
+
+/** a checkout pop-up's open test and its closing: the pop-up closing itself opens none */
+export function usePop(page: Pick<OrderPage, 'state' | 'showPops'>) {
+  return {
+    popShown: (name: OrderPop) => page.state.type === name,
+    closePop: (open: boolean) => {
+      if (!open) page.showPops('')
+    },
+  }
 }

@@ -4,8 +4,10 @@ import { computed } from 'vue'
 import { pageUrl } from '~/common/pages'
 import { text } from '~/common/readers'
 import { COMMUNITY_NAME_KEY, IS_DOT_KEY } from '~/records/community'
-import { COUPON_REFUSALS, DELIVER, orderFields, UNSET, ZERO_ORDER } from '~/records/checkout'
-import { addOrder as sendOrder, fetchOrderRemarks } from '~/records/checkout-requests'
+import { COUPON_REFUSALS, DELIVER, ORDER_REMARKS_TYPE, orderFields, readOrderRemarks, UNSET, ZERO_ORDER } from '~/records/checkout'
+import { addOrder as sendOrder } from '~/records/checkout-requests'
+import { fetchReasons } from '~/records/complaint-requests'
+import { readAnswer } from '~/records/server'
 import { removeCartLines } from '~/records/cart-requests'
 import { MSG, type CheckoutParts } from './state'
 
@@ -20,7 +22,7 @@ export function createSubmission({ ctx, state, clock }: CheckoutParts) {
   )
 
   async function initRemark() {
-    const r = await fetchOrderRemarks(ctx)
+    const r = readAnswer(await fetchReasons(ctx, ORDER_REMARKS_TYPE), readOrderRemarks)
     if (r.kind !== 'reply' || !r.ok || !r.data) return
     state.remarkArr = r.data
   }

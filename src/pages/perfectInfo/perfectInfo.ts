@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { pageRoute } from '~/common/pages'
 import { emptyProfile, profileFields, profileOf, profileRefusal } from '~/records/member'
-import { fetchMember, saveProfile } from '~/records/member-requests'
+import { saveProfile } from '~/records/member-requests'
+import { fetchMember } from '~/records/app-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'pages'>
 

@@ -8,10 +8,12 @@ import { isOkCode, LOGIN_PAGE } from '~/common/request'
 import { isRecord, text } from '~/common/readers'
 import { readSwitch, type SwitchRecord } from '~/common/switch'
 import { chatPageUrl } from '~/records/chat'
+import { userPicture } from '~/records/member'
 import type { GoodsItem } from '~/records/goods'
 import { cardPop, type PopMode } from '~/components/spec-pop/spec-pop'
-import type { Answer, ServerContext } from '~/records/server'
-import { fetchMember, fetchUserPicture, fetchVipStanding } from '~/records/member-requests'
+import { readAnswer, type Answer, type ServerContext } from '~/records/server'
+import { fetchVipStanding } from '~/records/member-requests'
+import { fetchMember, fetchUserInfo } from '~/records/app-requests'
 import { fetchPointsTotal, fetchSignedToday, fetchSignInOn, signIn } from '~/records/points-requests'
 import { fetchMyCoupons } from '~/records/coupon-requests'
 import { fetchRecommendedGoods } from '~/records/goods-requests'
@@ -192,7 +194,7 @@ export function createPersonal(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
   }
 
   async function loadUser() {
-    const r = await fetchUserPicture(ctx)
+    const r = readAnswer(await fetchUserInfo(ctx), userPicture)
     if (r.kind === 'reply' && r.ok) state.user = { headImg: appData.headImg || r.data }
   }
 

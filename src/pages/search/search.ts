@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import { clearSearchHistory, fetchSearchHistory } from '~/records/goods-requests'
-import { goodsListUrl } from '~/pages/goodsList/goodsList'
+import { goodsListUrl } from '~/records/goods'
 
 
 /** the history as the server keeps it: a list of words; anything else reads as none */

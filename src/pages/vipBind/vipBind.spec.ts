@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTimers } from '~/common/page-timers'
 import { createTestApp, settle, TEST_ENV } from '~/test/mount'
-import { createVipBind, NO_PAGE } from './vipBind'
+import { createVipBind } from './vipBind'
+import { NO_PAGE } from '~/records/member-requests'
 
 const API = TEST_ENV.VITE_API_URL
 const LOOKUP = API + '/api/member/getMemberByPhoneNo'

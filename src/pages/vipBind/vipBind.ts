@@ -4,23 +4,12 @@ import { BIND_LOGO_KEY, storedLogo } from '~/common/switch'
 import { codeCountdown, CODE_TEXT, sentLabel } from '~/common/code-countdown'
 import { latest } from '~/common/latest'
 import type { PageTimers } from '~/common/page-timers'
-import { pageRoute, pageUrl } from '~/common/pages'
-import { memberOutcome, ranNum, type MemberOutcome } from '~/records/member'
-import { bindMember, fetchCardsByPhone, sendMemberCode } from '~/records/member-requests'
+import { pageRoute } from '~/common/pages'
+import { memberOutcome, ranNum } from '~/records/member'
+import { bindMember, fetchCardsByPhone, followOutcome, sendMemberCode } from '~/records/member-requests'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 
-export const NO_PAGE = '无法打开该页面，请联系客服'
-
-/** where a bind or registration leads: a "gst" page only when the app has it */
-export function followOutcome({ pages, appFun }: Pick<Ctx, 'pages' | 'appFun'>, o: MemberOutcome): void {
-  if (o.kind === 'page') {
-    if (o.url && pages.has(o.url) && pages.navigateTo(o.url)) return
-    return appFun.toast(NO_PAGE)
-  }
-  if (o.kind === 'profile') pages.navigateTo(pageUrl('perfectInfo', { id: o.id }))
-  else if (o.kind === 'channel') pages.navigateTo(pageUrl('infoMode', { id: o.id }))
-}
 
 /** the binding page: cards held under a phone, an SMS code for the chosen one, and the bind */
 export function createVipBind(ctx: Ctx, timers: PageTimers) {

@@ -67,17 +67,16 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
     if (state.codeBan) return
     if (!appData.regPhone.test(state.form.phone)) return appFun.toast('请输入正确的手机号')
     state.codeBan = true
-    card.sendCode(state.form.phone, {
-      success: (res) => {
-        const r = replyOf(res)
-        if (isCardOk(r.Success)) {
-          countdown.start()
-          return appFun.toast('验证码已发送，请注意查收', 'none', 2000)
-        }
-        appFun.toast(messageOf(r, '验证码发送失败'))
-        state.codeBan = false
-      },
-      fail: () => (state.codeBan = false),
+    void card.sendCode(state.form.phone).then((a) => {
+      if (a.kind === 'failed') return void (state.codeBan = false)
+      if (a.kind !== 'reply') return
+      const r = replyOf(a)
+      if (isCardOk(r.Success)) {
+        countdown.start()
+        return appFun.toast('验证码已发送，请注意查收', 'none', 2000)
+      }
+      appFun.toast(messageOf(r, '验证码发送失败'))
+      state.codeBan = false
     })
   }
 
@@ -90,68 +89,57 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
     if (!appData.regPhone.test(phone)) return appFun.toast('请输入正确的手机号')
     if (!appFun.trim(safeCode)) return appFun.toast('验证码不能为空')
     state.disabled = true
-    if (state.NewGst) return register(state.NewGst, phone, safeCode)
-    findGuest(name, phone, safeCode)
+    if (state.NewGst) return void register(state.NewGst, phone, safeCode)
+    void findGuest(name, phone, safeCode)
   }
 
   // no record came with the page: the card platform's guest of this phone asks for one
-  function findGuest(name: string, phone: string, code: string) {
-    card.loginByTel(phone, code, {
-      success: (res) => {
-        const r = replyOf(res)
-        const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
-        if (!isCardOk(r.Success) || !isRecord(guest)) {
-          appFun.toast(messageOf(r, '登录失败，请稍后再试'))
-          return release()
-        }
-        const g = guest as GuestRecord
-        // already a card holder there: this sign-in is the whole of it
-        if (String(g.IsMember) === '1') return signedIn(r, g)
-        card.registerCheck(
-          { ...g, MemberName: name },
-          {
-            success: (res2) => {
-              const r2 = replyOf(res2)
-              const newGst = (r2.Data as { NewGst?: unknown } | null | undefined)?.NewGst
-              if (!isCardOk(r2.Success) || !isRecord(newGst)) {
-                appFun.toast(messageOf(r2, '注册失败，请稍后再试'))
-                return release()
-              }
-              register(newGst, phone, code)
-            },
-            fail: release,
-          },
-        )
-      },
-      fail: release,
-    })
+  async function findGuest(name: string, phone: string, code: string) {
+    const a = await card.loginByTel(phone, code)
+    if (a.kind === 'failed') return release()
+    if (a.kind !== 'reply') return
+    const r = replyOf(a)
+    const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
+    if (!isCardOk(r.Success) || !isRecord(guest)) {
+      appFun.toast(messageOf(r, '登录失败，请稍后再试'))
+      return release()
+    }
+    const g = guest as GuestRecord
+    // already a card holder there: this sign-in is the whole of it
+    if (String(g.IsMember) === '1') return signedIn(r, g)
+    const a2 = await card.registerCheck({ ...g, MemberName: name })
+    if (a2.kind === 'failed') return release()
+    if (a2.kind !== 'reply') return
+    const r2 = replyOf(a2)
+    const newGst = (r2.Data as { NewGst?: unknown } | null | undefined)?.NewGst
+    if (!isCardOk(r2.Success) || !isRecord(newGst)) {
+      appFun.toast(messageOf(r2, '注册失败，请稍后再试'))
+      return release()
+    }
+    await register(newGst, phone, code)
   }
 
-  function register(newGst: Record<string, unknown>, phone: string, code: string) {
-    card.register(newGst, code, {
-      success: (res) => {
-        if (isCardOk(replyOf(res).Success)) appFun.toast('注册成功', 'success', 1500)
-        // whatever the registration said, the sign-in decides
-        Login(phone, code)
-      },
-      fail: release,
-    })
+  async function register(newGst: Record<string, unknown>, phone: string, code: string) {
+    const a = await card.register(newGst, code)
+    if (a.kind === 'failed') return release()
+    if (a.kind !== 'reply') return
+    if (isCardOk(replyOf(a).Success)) appFun.toast('注册成功', 'success', 1500)
+    // whatever the registration said, the sign-in decides
+    await Login(phone, code)
   }
 
-  function Login(phone: string, code: string) {
+  async function Login(phone: string, code: string) {
     ui.toast({ title: '登录中', icon: 'loading', duration: 1000 })
-    card.loginByTel(phone, code, {
-      success: (res) => {
-        const r = replyOf(res)
-        const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
-        if (!isCardOk(r.Success) || !isRecord(guest)) {
-          appFun.toast(messageOf(r, '登录失败，请稍后再试'))
-          return release()
-        }
-        signedIn(r, guest as GuestRecord)
-      },
-      fail: release,
-    })
+    const a = await card.loginByTel(phone, code)
+    if (a.kind === 'failed') return release()
+    if (a.kind !== 'reply') return
+    const r = replyOf(a)
+    const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
+    if (!isCardOk(r.Success) || !isRecord(guest)) {
+      appFun.toast(messageOf(r, '登录失败，请稍后再试'))
+      return release()
+    }
+    signedIn(r, guest as GuestRecord)
   }
 
   function signedIn(r: CardReply, guest: GuestRecord) {

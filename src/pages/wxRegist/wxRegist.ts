@@ -6,9 +6,8 @@ import type { PageTimers } from '~/common/page-timers'
 import { pageRoute } from '~/common/pages'
 import { text } from '~/common/readers'
 import { memberOutcome, ranNum } from '~/records/member'
-import { registerMember, sendMemberCode } from '~/records/member-requests'
+import { followOutcome, registerMember, sendMemberCode } from '~/records/member-requests'
 import { readShopInfo } from '~/records/shop'
-import { followOutcome } from '~/pages/vipBind/vipBind'
 
 type Ctx = Pick<AppContext, 'appData' | 'appFun' | 'platform' | 'pages'>
 

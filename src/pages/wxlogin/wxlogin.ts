@@ -63,20 +63,19 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
   function sendMsg(tel: string) {
     ui.showLoading({ title: '短信发送中，请勿重复点击', mask: true })
     state.codeBan = true
-    card.sendCode(tel, {
-      success: (res) => {
-        ui.hideLoading()
-        const r = replyOf(res)
-        if (isCardOk(r.Success)) return startCountdown()
-        void ui.modal({ title: '提示', content: messageOf(r, '验证码发送失败'), showCancel: false })
-        state.codeBan = false
-      },
-      fail: (err: HttpError) => {
-        void ui.modal({ title: '提示', content: (err?.errMsg ?? '') + '，请联系工作人员', showCancel: false })
+    void card.sendCode(tel, (err: HttpError) => (err?.errMsg ?? '') + '，请联系工作人员').then((a) => {
+      if (a.kind === 'failed') {
         CheckNetwork()
         ui.hideLoading()
         state.codeBan = false
-      },
+        return
+      }
+      if (a.kind !== 'reply') return
+      ui.hideLoading()
+      const r = replyOf(a)
+      if (isCardOk(r.Success)) return startCountdown()
+      void ui.modal({ title: '提示', content: messageOf(r, '验证码发送失败'), showCancel: false })
+      state.codeBan = false
     })
   }
 
@@ -114,68 +113,65 @@ export function createSignIn(ctx: Pick<AppContext, 'platform' | 'pages' | 'appDa
   function signIn(tel: string, code: string) {
     ui.showLoading({ title: '登录中', mask: true })
     state.disabled = true
-    card.loginByTel(tel, code, {
-      success: (res) => {
-        ui.hideLoading()
-        const r = replyOf(res)
-        const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
-        if (!isCardOk(r.Success) || !guest || typeof guest !== 'object') {
-          appFun.toast(messageOf(r, '登录失败，请稍后再试'))
-          state.disabled = false
-          return
-        }
-        const g = { ...(guest as GuestRecord), wechatUserInfo: '{}' }
-        storeGuest(storage, appData, g)
-        if (String(g.IsMember) === '0') return RegisterCheck(g, tel, code)
-        appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
-        storage.remove(SERVICE_STATUS_KEY)
-        // the button stays blocked until the page has moved on: a second tap would sign in twice
-        state.leaving = true
-        later(() => pages.redirectTo(BOOTSTRAP_PAGE), 2000)
-      },
-      fail: () => (state.disabled = false),
+    void card.loginByTel(tel, code).then((a) => {
+      if (a.kind === 'failed') return void (state.disabled = false)
+      if (a.kind !== 'reply') return
+      ui.hideLoading()
+      const r = replyOf(a)
+      const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
+      if (!isCardOk(r.Success) || !guest || typeof guest !== 'object') {
+        appFun.toast(messageOf(r, '登录失败，请稍后再试'))
+        state.disabled = false
+        return
+      }
+      const g = { ...(guest as GuestRecord), wechatUserInfo: '{}' }
+      storeGuest(storage, appData, g)
+      if (String(g.IsMember) === '0') return RegisterCheck(g, tel, code)
+      appFun.toast(messageOf(r, '登录成功'), 'success', 1000)
+      storage.remove(SERVICE_STATUS_KEY)
+      // the button stays blocked until the page has moved on: a second tap would sign in twice
+      state.leaving = true
+      later(() => pages.redirectTo(BOOTSTRAP_PAGE), 2000)
     })
   }
 
   function RegisterCheck(guest: GuestRecord, tel: string, code: string) {
     ui.showLoading({ title: '注册中', mask: true })
-    card.registerCheck(guest, {
-      success: (res) => {
-        ui.hideLoading()
-        const r = replyOf(res)
-        const newGst = (r.Data as { NewGst?: unknown } | null | undefined)?.NewGst
-        if (!isCardOk(r.Success) || !newGst || typeof newGst !== 'object') {
-          appFun.toast(messageOf(r, '注册失败，请稍后再试'))
-          state.disabled = false
-          return
-        }
-        Register(newGst, tel, code)
-      },
-      fail: () => (state.disabled = false),
+    void card.registerCheck(guest).then((a) => {
+      if (a.kind === 'failed') return void (state.disabled = false)
+      if (a.kind !== 'reply') return
+      ui.hideLoading()
+      const r = replyOf(a)
+      const newGst = (r.Data as { NewGst?: unknown } | null | undefined)?.NewGst
+      if (!isCardOk(r.Success) || !newGst || typeof newGst !== 'object') {
+        appFun.toast(messageOf(r, '注册失败，请稍后再试'))
+        state.disabled = false
+        return
+      }
+      Register(newGst, tel, code)
     })
   }
 
   function Register(newGst: unknown, tel: string, code: string) {
     ui.showLoading({ title: '注册中', mask: true })
-    card.register(newGst, code, {
-      success: (res) => {
-        ui.hideLoading()
-        const r = replyOf(res)
-        if (!isCardOk(r.Success)) {
-          state.disabled = false
-          appFun.toast(messageOf(r, '注册失败，请稍后再试'))
-          return
-        }
-        appFun.toast('注册成功', 'success', 1500)
-        // sign in again from the start, with the number and code typed the first time
-        later(() => {
-          state.disabled = false
-          const refusal = signInRefusal(tel, state.pick, appData.regPhone)
-          if (refusal) return appFun.toast(refusal)
-          signIn(tel, code)
-        }, 2000)
-      },
-      fail: () => (state.disabled = false),
+    void card.register(newGst, code).then((a) => {
+      if (a.kind === 'failed') return void (state.disabled = false)
+      if (a.kind !== 'reply') return
+      ui.hideLoading()
+      const r = replyOf(a)
+      if (!isCardOk(r.Success)) {
+        state.disabled = false
+        appFun.toast(messageOf(r, '注册失败，请稍后再试'))
+        return
+      }
+      appFun.toast('注册成功', 'success', 1500)
+      // sign in again from the start, with the number and code typed the first time
+      later(() => {
+        state.disabled = false
+        const refusal = signInRefusal(tel, state.pick, appData.regPhone)
+        if (refusal) return appFun.toast(refusal)
+        signIn(tel, code)
+      }, 2000)
     })
   }
 
