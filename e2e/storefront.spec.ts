@@ -307,6 +307,7 @@ test('a chosen cart line shows its tick, an unchosen one none', async ({ page, s
   // the tick is white on a chosen box and clear on an unchosen one (after the colour's transition)
   const ends = ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)']
   expect(ends).toContain(before.color)
-  await box.click()
+  // the drawn box is inert: a tap lands on the shop head it pictures
+  await topPage(page).locator('.group-head').first().click()
   await expect.poll(async () => (await tick()).color).toBe(ends.find((c) => c !== before.color))
 })
