@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { earlyLayoutScript, EARLY_KEY, EARLY_ORDER_PAGE_SIZE, EARLY_ORDER_TABS } from './vite-early-layout'
+import { earlyLayoutScript, iconFontPreload, EARLY_KEY, EARLY_ORDER_PAGE_SIZE, EARLY_ORDER_TABS } from './vite-early-layout'
 import { encodeFields, takeEarly } from '../src/platform/http'
 import { layoutFields } from '../src/components/layout-modules/layout'
 import { defaultHeader } from '../src/common/request'
 import { detailQuery } from '../src/pages/details/details'
 import { splitUrl } from '../src/platform/page-stack'
+import { iconFontFace } from '../src/static/font/iconfont'
 import { PAGE_SIZE, TABS, tabIndexOf } from '../src/pages/orderQuery/orderQuery'
 import { CART as CART_URL } from '../src/records/cart-count-requests'
 
@@ -252,5 +253,17 @@ describe('takeEarly', () => {
 
   it('reads nothing from what is not a list', () => {
     expect(takeEarly(undefined, 'GET', API, header)).toBeNull()
+  })
+})
+
+describe('icon font preload', () => {
+  it.each(['https://fonts.test/font', 'https://fonts.test/font/', ' http://127.0.0.1:18089/font '])('%s: the address the @font-face rule names first', (base) => {
+    const tag = iconFontPreload(base)!
+    expect(tag.attrs).toMatchObject({ rel: 'preload', as: 'font', crossorigin: '' })
+    expect(iconFontFace(base)).toContain(`url("${tag.attrs!.href}") format('woff2')`)
+  })
+
+  it.each(['', '  ', '/font', 'javascript:alert(1)', 'https://fonts.test/a"b'])('%j: nothing preloaded', (base) => {
+    expect(iconFontPreload(base)).toBeNull()
   })
 })

@@ -61,21 +61,40 @@ export function earlyLayoutScript(apiUrl: string): string {
     `}catch(e){}})()`
 }
 
+/**
+ * The icon font is asked for once the first icon is laid out, from a host of its own: a preload
+ * beside the entry chunk has it in by the time the page draws (an http(s) host only).
+ */
+export function iconFontPreload(fontUrl: string): HtmlTagDescriptor | null {
+  const root = fontUrl.trim().replace(/\/+$/, '')
+  if (!/^https?:\/\/[^\s"'<>]+$/i.test(root)) return null
+  // the very address the @font-face rule names first
+  return {
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: root + '/iconfont.woff2?' },
+    injectTo: 'head-prepend',
+  }
+}
+
 export default function earlyLayout(): Plugin {
   let apiUrl = ''
+  let fontUrl = ''
   return {
     name: 'early-layout',
     apply: 'build',
     configResolved(config) {
       apiUrl = String(config.env.VITE_API_URL ?? '').replace(/\/+$/, '')
+      fontUrl = String(config.env.VITE_ICON_FONT_URL ?? '')
     },
     transformIndexHtml: {
       order: 'post',
       handler() {
+        const tags: HtmlTagDescriptor[] = []
+        const font = iconFontPreload(fontUrl)
+        if (font) tags.push(font)
         // only an http(s) app server is asked early
-        if (!/^https?:\/\//i.test(apiUrl)) return
-        const tag: HtmlTagDescriptor = { tag: 'script', children: earlyLayoutScript(apiUrl), injectTo: 'head-prepend' }
-        return [tag]
+        if (/^https?:\/\//i.test(apiUrl)) tags.push({ tag: 'script', children: earlyLayoutScript(apiUrl), injectTo: 'head-prepend' })
+        return tags
       },
     },
   }
