@@ -225,8 +225,21 @@ describe("early first cart line's picture", () => {
     expect(await preloaded(cart(goods), CART)).toEqual([])
   })
 
-  it('the order list and checkout ask for no picture', async () => {
-    expect(await preloaded({ code: 200, data: [{ goodsImg: '/images/1.png' }] }, '#/pages/orderQuery/orderQuery')).toEqual([])
+  it("the order list asks for its first order's first goods picture", async () => {
+    const orders = [{ goodsList: [{ goods_img: '/pictures/1.png,/pictures/2.png' }, { goods_img: '/pictures/3.png' }] }, { goodsList: [{ goods_img: '/pictures/4.png' }] }]
+    expect(await preloaded({ code: 200, data: orders }, '#/pages/orderQuery/orderQuery')).toEqual([{ rel: 'preload', as: 'image', href: '/pictures/1.png', fetchpriority: 'high' }])
+  })
+
+  it.each([
+    ['a script address', [{ goodsList: [{ goods_img: 'javascript:alert(1)' }] }]],
+    ['an order without lines', [{ goodsList: [] }]],
+    ['a line on the order itself', [{ goodsImg: '/images/1.png' }]],
+    ['no orders', []],
+  ])('the order list with %s asks for nothing', async (_name, orders) => {
+    expect(await preloaded({ code: 200, data: orders }, '#/pages/orderQuery/orderQuery')).toEqual([])
+  })
+
+  it('checkout asks for no picture', async () => {
     expect(await preloaded({ code: 200, data: { goodsImgs: '/images/1.png' } }, '#/pages/order/order')).toEqual([])
   })
 })
