@@ -32,7 +32,15 @@ export default defineConfig({
             // the purchase pop-up a tap on a goods opens: one file for its panel, content and animation
             {
               name: 'purchase-popup',
-              test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|number-box[\\/]number-box|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts|spec-pop[\\/]pop-requests\.ts|records[\\/]purchase-requests\.ts/,
+              test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts|spec-pop[\\/]pop-requests\.ts|records[\\/]purchase-requests\.ts/,
+            },
+            // the small pieces the cart, checkout and the order list all draw with (the back-aware
+            // pop-up and Vant's panel under it, the quantity box, ticks, the empty state, key
+            // presses): one file, not a dozen. The quantity box is here, not with the purchase
+            // pop-up, so that the cart's and order list's first screens do not wait for the pop-up
+            {
+              name: 'buying-kit',
+              test: /src[\\/](platform[\\/]BackPopup\.vue|components[\\/](number-box[\\/]number-box|empty-state[\\/]empty-state)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
             },
             // the goods pages' requests with the small records and the paged list they read by:
             // one file beside the goods detail and lists, not five
@@ -42,9 +50,11 @@ export default defineConfig({
             },
             {
               name: 'storefront',
-              // with the small helpers every page takes along with it (prices, picture lists, the
-              // picture gate, purchase rules, community mode, chat and favourite addresses): one file, not ten
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods|picture-gate)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods|purchase|community|chat|favourite|layout-requests)|common[\\/](latest|money|picture-list))\.(ts|vue|css)|src[\\/]components[\\/]spec-pop[\\/]spec-pop\.ts|plugin-vue:export-helper/,
+              // with the small helpers every page takes along with it (picture lists, the picture
+              // gate, purchase rules, community mode, chat and favourite addresses): one file, not ten.
+              // Not the money module: start-up's records read prices too, and would pull the whole
+              // group into start-up
+              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods|picture-gate)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods|purchase|community|chat|favourite|layout-requests)|common[\\/](latest|picture-list))\.(ts|vue|css)|src[\\/]components[\\/]spec-pop[\\/]spec-pop\.ts|plugin-vue:export-helper/,
             },
           ],
         },

@@ -1,5 +1,6 @@
 // npm run size: builds, then prints the gzip size of what start-up loads (the entry chunk and
-// what it imports statically) and of the largest page chunk, read from the Vite manifest.
+// what it imports statically), of the largest page chunks and of what each page's route adds
+// beyond start-up, read from the Vite manifest.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -54,4 +55,27 @@ if (pages.length) {
   console.log(`entry ${kb(jsTotal).trim()} gzip; largest page ${pages[0].src} ${kb(pages[0].size).trim()} gzip`)
 } else {
   console.log(`entry ${kb(jsTotal).trim()} gzip; no page chunks found`)
+}
+
+// what opening each page adds beyond start-up: its chunk and what it imports statically that
+// start-up does not already hold (what its first screen waits for); the map library and other
+// pieces a page asks for later are not counted
+const ROUTE_GOAL = 40 * 1024
+const inStartup = new Set(startup)
+const routes = pages
+  // a page's own chunk, not the pop-ups and pieces it loads on demand
+  .filter((p) => /(^|\/)pages\/([^/]+)\/\2\.vue$/.test(p.src))
+  .map((p) => {
+    const key = Object.keys(manifest).find((k) => manifest[k].file === p.file)
+    const added = [...staticClosure(key)].filter((k) => !inStartup.has(k))
+    return { src: p.src, size: added.reduce((n, k) => n + gz(manifest[k].file), 0), files: added.length }
+  })
+  .sort((a, b) => b.size - a.size)
+if (routes.length) {
+  console.log('largest routes beyond start-up (page chunk and its static imports), gzip:')
+  for (const r of routes.slice(0, 5)) console.log(`  ${kb(r.size)}  ${r.src} (${r.files} files)`)
+  const road = ['index', 'details', 'shopCart', 'order', 'orderQuery'].map((n) => routes.find((r) => r.src.endsWith(`pages/${n}/${n}.vue`)))
+  console.log('the buying road: ' + road.filter(Boolean).map((r) => `${r.src.replace(/^.*\//, '').replace(/\.vue$/, '')} ${kb(r.size).trim()}`).join(', '))
+  const over = routes.filter((r) => r.size > ROUTE_GOAL)
+  console.log(over.length ? `routes over ${kb(ROUTE_GOAL).trim()}: ${over.map((r) => r.src).join(', ')}` : `every route adds at most ${kb(ROUTE_GOAL).trim()} gzip`)
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { earlyLayoutScript, EARLY_KEY, EARLY_ORDER_PAGE_SIZE, EARLY_ORDER_TABS } from './vite-early-layout'
+import { earlyLayoutScript, iconFontPreload, EARLY_KEY, EARLY_ORDER_PAGE_SIZE, EARLY_ORDER_TABS } from './vite-early-layout'
 import { encodeFields, takeEarly } from '../src/platform/http'
 import { layoutFields } from '../src/components/layout-modules/layout'
 import { defaultHeader } from '../src/common/request'
 import { detailQuery } from '../src/pages/details/details'
 import { splitUrl } from '../src/platform/page-stack'
+import { iconFontFace } from '../src/static/font/iconfont'
 import { PAGE_SIZE, TABS, tabIndexOf } from '../src/pages/orderQuery/orderQuery'
 import { CART as CART_URL } from '../src/records/cart-count-requests'
 
@@ -224,8 +225,21 @@ describe("early first cart line's picture", () => {
     expect(await preloaded(cart(goods), CART)).toEqual([])
   })
 
-  it('the order list and checkout ask for no picture', async () => {
-    expect(await preloaded({ code: 200, data: [{ goodsImg: '/images/1.png' }] }, '#/pages/orderQuery/orderQuery')).toEqual([])
+  it("the order list asks for its first order's first goods picture", async () => {
+    const orders = [{ goodsList: [{ goods_img: '/pictures/1.png,/pictures/2.png' }, { goods_img: '/pictures/3.png' }] }, { goodsList: [{ goods_img: '/pictures/4.png' }] }]
+    expect(await preloaded({ code: 200, data: orders }, '#/pages/orderQuery/orderQuery')).toEqual([{ rel: 'preload', as: 'image', href: '/pictures/1.png', fetchpriority: 'high' }])
+  })
+
+  it.each([
+    ['a script address', [{ goodsList: [{ goods_img: 'javascript:alert(1)' }] }]],
+    ['an order without lines', [{ goodsList: [] }]],
+    ['a line on the order itself', [{ goodsImg: '/images/1.png' }]],
+    ['no orders', []],
+  ])('the order list with %s asks for nothing', async (_name, orders) => {
+    expect(await preloaded({ code: 200, data: orders }, '#/pages/orderQuery/orderQuery')).toEqual([])
+  })
+
+  it('checkout asks for no picture', async () => {
     expect(await preloaded({ code: 200, data: { goodsImgs: '/images/1.png' } }, '#/pages/order/order')).toEqual([])
   })
 })
@@ -252,5 +266,17 @@ describe('takeEarly', () => {
 
   it('reads nothing from what is not a list', () => {
     expect(takeEarly(undefined, 'GET', API, header)).toBeNull()
+  })
+})
+
+describe('icon font preload', () => {
+  it.each(['https://fonts.test/font', 'https://fonts.test/font/', ' http://127.0.0.1:18089/font '])('%s: the address the @font-face rule names first', (base) => {
+    const tag = iconFontPreload(base)!
+    expect(tag.attrs).toMatchObject({ rel: 'preload', as: 'font', crossorigin: '' })
+    expect(iconFontFace(base)).toContain(`url("${tag.attrs!.href}") format('woff2')`)
+  })
+
+  it.each(['', '  ', '/font', 'javascript:alert(1)', 'https://fonts.test/a"b'])('%j: nothing preloaded', (base) => {
+    expect(iconFontPreload(base)).toBeNull()
   })
 })

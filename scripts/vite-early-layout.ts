@@ -7,8 +7,9 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 // inline script sends it at once, beside the entry chunk. The app's HTTP layer takes its reply
 // when it makes the very same request (address and headers alike); otherwise it is simply not
 // used. When the reply names the first picture the page draws (the layout's opening carousel or
-// picture, the goods' first gallery picture, the cart's first line), that picture is asked for as soon as the reply is
-// in (an http(s) or same-site address only), so it is there when the page draws it.
+// picture, the goods' first gallery picture, the cart's first line, the first order's first
+// goods), that picture is asked for as soon as the reply is in (an http(s) or same-site address
+// only), so it is there when the page draws it.
 
 /** the window member the early replies wait in */
 export const EARLY_KEY = '__earlyReplies'
@@ -54,6 +55,8 @@ export function earlyLayoutScript(apiUrl: string): string {
     `if(p==='/api/goods/details'){s=a&&typeof a.goodsImgs==='string'?a.goodsImgs.split(',')[0].trim():''}` +
     `else if(p==='/api/shop/cart'){var g=a&&Array.isArray(a.items)&&a.items[0]&&Array.isArray(a.items[0].goods)&&a.items[0].goods[0];` +
     `s=g&&typeof g.goodsImg==='string'?g.goodsImg.split(',')[0].trim():''}` +
+    `else if(p==='/api/order'){var n=Array.isArray(a)&&a[0]&&Array.isArray(a[0].goodsList)&&a[0].goodsList[0];` +
+    `s=n&&typeof n.goods_img==='string'?n.goods_img.split(',')[0].trim():''}` +
     `else if(p==='/admin/page/getPage'){var i=a&&a.content&&a.content.items,o=i&&i[0],c=o&&(o.type==='slider'||o.type==='single_pics')&&o.data&&o.data.pics&&o.data.pics[0];` +
     `s=c&&typeof c.imgurl==='string'?c.imgurl.trim():''}else return;` +
     `if(!s||/[\\u0000-\\u001f\\u007f]/.test(s)||!(/^https?:\\/\\//i.test(s)||/^\\/(?![\\/\\\\])/.test(s)))return;` +
@@ -61,21 +64,40 @@ export function earlyLayoutScript(apiUrl: string): string {
     `}catch(e){}})()`
 }
 
+/**
+ * The icon font is asked for once the first icon is laid out, from a host of its own: a preload
+ * beside the entry chunk has it in by the time the page draws (an http(s) host only).
+ */
+export function iconFontPreload(fontUrl: string): HtmlTagDescriptor | null {
+  const root = fontUrl.trim().replace(/\/+$/, '')
+  if (!/^https?:\/\/[^\s"'<>]+$/i.test(root)) return null
+  // the very address the @font-face rule names first
+  return {
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: root + '/iconfont.woff2?' },
+    injectTo: 'head-prepend',
+  }
+}
+
 export default function earlyLayout(): Plugin {
   let apiUrl = ''
+  let fontUrl = ''
   return {
     name: 'early-layout',
     apply: 'build',
     configResolved(config) {
       apiUrl = String(config.env.VITE_API_URL ?? '').replace(/\/+$/, '')
+      fontUrl = String(config.env.VITE_ICON_FONT_URL ?? '')
     },
     transformIndexHtml: {
       order: 'post',
       handler() {
+        const tags: HtmlTagDescriptor[] = []
+        const font = iconFontPreload(fontUrl)
+        if (font) tags.push(font)
         // only an http(s) app server is asked early
-        if (!/^https?:\/\//i.test(apiUrl)) return
-        const tag: HtmlTagDescriptor = { tag: 'script', children: earlyLayoutScript(apiUrl), injectTo: 'head-prepend' }
-        return [tag]
+        if (/^https?:\/\//i.test(apiUrl)) tags.push({ tag: 'script', children: earlyLayoutScript(apiUrl), injectTo: 'head-prepend' })
+        return tags
       },
     },
   }

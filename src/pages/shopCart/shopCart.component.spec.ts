@@ -46,4 +46,25 @@ describe('cart screen', () => {
     expect(t.wrapper.find('.group-head').attributes('aria-checked')).toBe('false')
     expect(t.wrapper.findAll('.cart-line [role=checkbox]').map((c) => c.attributes('aria-checked'))).toEqual(['false', 'false'])
   })
+  it("asks for the first line's picture at once and the other lines' once the first lines are drawn", async () => {
+    const line = (id: number) => ({ id, goodsId: id + 100, goodsName: '商品' + id, goodsImg: `https://img.test/${id}.png`, goodsSpec: '500g', price: 2.5, num: 2, stock: 10, status: 1 })
+    const frames: (() => void)[] = []
+    const t = await mountPage(CartView, 'pages/shopCart/shopCart', '', {
+      setup: (f) => {
+        f.platform.system.afterPaint = (fn) => void frames.push(fn)
+        f.storage.set('shopInfo', { shop: { id: 1 } })
+        f.http.on('GET', API + '/api/shop/cart', ok({ size: 3, items: [
+          { shop: { id: 1, shopName: '一店', isOpen: 'ok' }, goods: [line(1), line(2)] },
+          { shop: { id: 2, shopName: '二店', isOpen: 'ok' }, goods: [line(3)] },
+        ] }))
+        f.http.on('GET', API + '/api/shop/cart/count', ok(3))
+      },
+    })
+    await settle()
+    const sources = () => t.wrapper.findAll('.line-img').map((i) => i.attributes('src') ?? null)
+    expect(sources()).toEqual(['https://img.test/1.png', null, null])
+    frames.splice(0).forEach((fn) => fn())
+    await settle()
+    expect(sources()).toEqual(['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png'])
+  })
 })

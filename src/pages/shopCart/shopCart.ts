@@ -73,7 +73,8 @@ export function createCartPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pla
 
   function show() {
     cart()
-    appFun.getCarCount()
+    // the badge's count waits for the first frame: the lines are what the shopper waits for
+    platform.system.afterPaint(() => appFun.getCarCount())
   }
 
   const group = (gi: number) => state.carData[gi]
