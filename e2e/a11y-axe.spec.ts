@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, seeds, allowPosition, appPageNames, checkoutAddress, onTop } from './fixtures'
+import { test, expect, seeds, allowPosition, appPageNames, checkoutAddress, onTop, SHIRT_LINE } from './fixtures'
 
 // Every page of the app under axe-core's WCAG 2.2 A/AA rules, signed in, against the
 // stand-ins. Only colour contrast is left out: the brand's colours stay as they are.
@@ -8,17 +8,7 @@ import { test, expect, seeds, allowPosition, appPageNames, checkoutAddress, onTo
 const QUERIES: Record<string, string> = {
   details: 'id=1',
   goodsList: 'category_id=110',
-  order: checkoutAddress({
-    shopId: 1,
-    goodsName: '纯棉圆领T恤',
-    goodsId: 1,
-    goodsImg: 'a.png',
-    num: 2,
-    goodsSpecId: 1103,
-    goodsSpec: '蓝色、S',
-    price: '42.80',
-    brandCode: 'G000001-BS',
-  }).split('?')[1],
+  order: checkoutAddress(SHIRT_LINE).split('?')[1],
   safetyPay: 'order_no=VIP0000000001&type=2',
   orderDetails: 'orderNo=VT2027010100007',
   vipRights: 'rights=',

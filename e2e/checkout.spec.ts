@@ -14,6 +14,7 @@ import {
   toastOf,
   chooseDelivery,
   payWith,
+  SHIRT_LINE,
   type StandIn,
 } from './fixtures'
 
@@ -23,17 +24,7 @@ import {
 // points worth 12.80 and a balance of 20.00 (its shop account's). The
 // e2e build pays through the stand-ins' test provider (config payResult "fail" makes it fail).
 
-const LINE = {
-  shopId: 1,
-  goodsName: '纯棉圆领T恤',
-  goodsId: 1,
-  goodsImg: 'a.png',
-  num: 2,
-  goodsSpecId: 1103,
-  goodsSpec: '蓝色、S',
-  price: '42.80',
-  brandCode: 'G000001-BS',
-}
+const LINE = SHIRT_LINE
 
 const HOME = '/#/pages/index/index'
 const orderBtn = (page: Page) => page.getByRole('button', { name: '立即下单' })

@@ -470,3 +470,16 @@ export async function openCard(card: Locator, title = '.goods-card-title'): Prom
   const name = ((await card.locator(title).first().textContent()) ?? '').trim()
   await card.getByRole('button', { name, exact: true }).click()
 }
+
+/** a purchase line of the card holder's store 1: two blue S cotton T-shirts */
+export const SHIRT_LINE = {
+  shopId: 1,
+  goodsName: '纯棉圆领T恤',
+  goodsId: 1,
+  goodsImg: 'a.png',
+  num: 2,
+  goodsSpecId: 1103,
+  goodsSpec: '蓝色、S',
+  price: '42.80',
+  brandCode: 'G000001-BS',
+}

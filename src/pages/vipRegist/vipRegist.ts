@@ -95,16 +95,9 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
 
   // no record came with the page: the card platform's guest of this phone asks for one
   async function findGuest(name: string, phone: string, code: string) {
-    const a = await card.loginByTel(phone, code)
-    if (a.kind === 'failed') return release()
-    if (a.kind !== 'reply') return
-    const r = replyOf(a)
-    const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
-    if (!isCardOk(r.Success) || !isRecord(guest)) {
-      appFun.toast(messageOf(r, '登录失败，请稍后再试'))
-      return release()
-    }
-    const g = guest as GuestRecord
+    const found = await loginByTel(phone, code)
+    if (!found) return
+    const { r, guest: g } = found
     // already a card holder there: this sign-in is the whole of it
     if (String(g.IsMember) === '1') return signedIn(r, g)
     const a2 = await card.registerCheck({ ...g, MemberName: name })
@@ -130,16 +123,26 @@ export function createVipRegist(ctx: Ctx, timers: PageTimers) {
 
   async function Login(phone: string, code: string) {
     ui.toast({ title: '登录中', icon: 'loading', duration: 1000 })
+    const found = await loginByTel(phone, code)
+    if (found) signedIn(found.r, found.guest)
+  }
+
+  /** the card platform's sign-in by phone and code: its reply and guest, or null once it has said why */
+  async function loginByTel(phone: string, code: string): Promise<{ r: CardReply; guest: GuestRecord } | null> {
     const a = await card.loginByTel(phone, code)
-    if (a.kind === 'failed') return release()
-    if (a.kind !== 'reply') return
+    if (a.kind === 'failed') {
+      release()
+      return null
+    }
+    if (a.kind !== 'reply') return null
     const r = replyOf(a)
     const guest = (r.Data as { Data?: unknown } | null | undefined)?.Data
     if (!isCardOk(r.Success) || !isRecord(guest)) {
       appFun.toast(messageOf(r, '登录失败，请稍后再试'))
-      return release()
+      release()
+      return null
     }
-    signedIn(r, guest as GuestRecord)
+    return { r, guest: guest as GuestRecord }
   }
 
   function signedIn(r: CardReply, guest: GuestRecord) {
