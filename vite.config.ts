@@ -21,13 +21,21 @@ export default defineConfig({
           // file of the home page is another round trip (the goods styles shared with other
           // pages come along, the other pages' scoped copies included)
           groups: [
+            // Vue in a start-up file of its own: the entry chunk is the largest file the first
+            // screen waits for, and on a slow network two halves over two connections arrive
+            // sooner than one whole over one
+            { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/ },
             // what the start-up shares with the pages: one file, not one per module
-            { name: 'core', test: /src[\\/](common[\\/](request|pages)|records[\\/]session)\.ts/ },
+            // (with Vue's component helper, which every page with scoped styles calls)
+            { name: 'core', test: /src[\\/](common[\\/](request|pages)|records[\\/]session)\.ts|plugin-vue:export-helper/ },
             // Vant's shared helpers: the purchase pop-up and the carousel
             // would otherwise wait for a dozen tiny files, six at a time, each a round trip
             {
               name: 'vant-base',
-              test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style)[\\/]|@vant[\\/]use[\\/])/,
+              // (not Vant's base style sheet, which start-up takes)
+              // with the locale and the icon component every other Vant part imports (its code: the
+              // icon sheet is imported on its own)
+              test: /node_modules[\\/](vant[\\/]es[\\/]((utils|composables|style)[\\/](?![^\\/]+\.css$)|(locale|icon|badge|config-provider)[\\/](lang[\\/])?[^\\/]+\.mjs$)|@vant[\\/]use[\\/])/,
             },
             // the purchase pop-up a tap on a goods opens: one file for its panel, content and animation
             {
@@ -40,21 +48,42 @@ export default defineConfig({
             // pop-up, so that the cart's and order list's first screens do not wait for the pop-up
             {
               name: 'buying-kit',
-              test: /src[\\/](platform[\\/]BackPopup\.vue|components[\\/](number-box[\\/]number-box|empty-state[\\/]empty-state)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
+              test: /src[\\/](platform[\\/]BackPopup\.vue|components[\\/](number-box[\\/]number-box|empty-state[\\/]empty-state|load-more[\\/]load-more|segmented-tabs[\\/]segmented-tabs)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
             },
+            // the buying road's records and requests, by what each page of it reads: the cart and
+            // checkout share the cart lines, checkout alone reads the rest of its form, checkout
+            // and the order list read orders. A handful of files per page, not fifteen
+            { name: 'cart-records', test: /src[\\/]records[\\/](cart|cart-requests|checkout)\.ts/ },
+            {
+              name: 'checkout-records',
+              test: /src[\\/]records[\\/](checkout-requests|bulk|bulk-requests|coupon-requests|address|address-requests|complaint|complaint-requests)\.ts/,
+            },
+            { name: 'order-records', test: /src[\\/]records[\\/]order(-requests)?\.ts/ },
             // the goods pages' requests with the small records and the paged list they read by:
             // one file beside the goods detail and lists, not five
             {
               name: 'goods-requests',
               test: /src[\\/](records[\\/](goods-requests|favourite(-requests)?|review)|common[\\/](paged-list|paging))\.ts/,
             },
+            // the small records nearly every page reads by (goods, purchase rules, community
+            // mode, chat and favourite addresses, picture lists): one file
+            // the small helpers nearly every page takes along with it (goods and purchase records,
+            // community mode, chat and favourite addresses, picture lists, the picture gate): one
+            // file, not ten. Not the money module: start-up's records read prices too, and would
+            // pull the whole group into start-up
+            {
+              name: 'shop-records',
+              test: /src[\\/](records[\\/](goods|purchase|community|chat|favourite|layout-requests)|common[\\/](latest|picture-list)|components[\\/](spec-pop[\\/]spec-pop|layout-modules[\\/]picture-gate))\.ts/,
+            },
+            // the goods lists and cards the storefront and the goods pages draw
+            {
+              name: 'goods-lists',
+              test: /src[\\/]components[\\/]goods-list[\\/]goods-(list|card|parts|row)\.(ts|vue|css)/,
+            },
+            // the server-laid-out storefront (the home and activity pages): its engine and modules
             {
               name: 'storefront',
-              // with the small helpers every page takes along with it (picture lists, the picture
-              // gate, purchase rules, community mode, chat and favourite addresses): one file, not ten.
-              // Not the money module: start-up's records read prices too, and would pull the whole
-              // group into start-up
-              test: /src[\\/](components[\\/](layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods|picture-gate)|goods-list[\\/]goods-(list|card|parts|row))|records[\\/](goods|purchase|community|chat|favourite|layout-requests)|common[\\/](latest|picture-list))\.(ts|vue|css)|src[\\/]components[\\/]spec-pop[\\/]spec-pop\.ts|plugin-vue:export-helper/,
+              test: /src[\\/]components[\\/]layout-modules[\\/](layout|layout-engine|layout-host|layout-modules|module-goods)\.(ts|vue|css)/,
             },
           ],
         },

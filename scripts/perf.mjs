@@ -253,6 +253,7 @@ async function lighthouseRun(executablePath, appUrl, storage, run = 1) {
       const report = join(tmpdir(), `perf-lighthouse-${pageName}-${run}.json`)
       writeFileSync(report, JSON.stringify(lhr))
       if (result.artifacts?.Trace) writeFileSync(report.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace))
+      if (result.artifacts?.DevtoolsLog) writeFileSync(report.replace(/\.json$/, '.devtoolslog.json'), JSON.stringify(result.artifacts.DevtoolsLog))
       console.log(`  report: ${report}`)
       for (const item of lhr.audits['layout-shifts']?.details?.items ?? []) {
         console.log(`  shift ${Number(item.score).toFixed(3)}  ${item.node?.selector ?? ''}  ${item.node?.snippet ?? ''}`)

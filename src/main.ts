@@ -9,6 +9,18 @@ import { onLaunch } from './common/launch'
 import { ENTRY_PAGE } from './common/page-table'
 import { missingSettings, settings } from './common/settings'
 import { browserHttp } from './platform/http'
+// Vant's base and the styles of the few Vant parts the buying road's first screens draw travel in
+// the start-up style sheet: each page's own style files then stay few, and on a phone's six
+// connections to the app's host they no longer hold up the entry chunk
+import 'vant/es/style/base.css'
+import 'vant/es/checkbox/index.css'
+import 'vant/es/radio/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/rate/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
 import './styles/base.css'
 import './styles/common.css'
 import { installIconFont } from './static/font/iconfont'
