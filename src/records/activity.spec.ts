@@ -5,11 +5,11 @@ import {
   cardLabel,
   detailButton,
   normaliseActivities,
-  normaliseDetail,
   normaliseReports,
   placesTag,
   signUpFields,
 } from './activity'
+import { normaliseDetail } from './activity-detail'
 
 describe('activity state', () => {
   it.each([

@@ -1,9 +1,9 @@
-// Store activities: the list and detail forms of the activity record, the user's activity
-// state and what it allows, and the reports participants wrote. Field names are the server's.
+// Store activities: the list form of the activity record (its detail form is activity-detail.ts),
+// the user's activity state and what it allows, and the reports participants wrote. Field names
+// are the server's.
 import { formatTimeToStr } from '~/common/date'
-import { firstPicture, splitPictures } from '~/common/picture-list'
+import { firstPicture } from '~/common/picture-list'
 import { isRecord, text, pictureUrl } from '~/common/readers'
-import { fitRichText } from '~/common/rich-text'
 
 export const ACTIVITY_PATH = '/api/activity'
 export const REPORT_PATH = '/api/activity/comment'
@@ -109,57 +109,6 @@ export function normaliseActivities(list: unknown): ActivityCard[] {
     })
   }
   return out
-}
-
-/** the detail form of the record */
-export interface ActivityDetailRecord {
-  id: number | string
-  name?: string
-  poster?: string
-  startTime?: number | string
-  endTime?: number | string
-  /** HTML */
-  description?: string
-  activityType?: number | string
-}
-
-export interface ActivityDetail {
-  id: number | string
-  name: string
-  pictures: string[]
-  /** "yyyy-MM-dd" */
-  startTime: string
-  endTime: string
-  /** sanitised HTML */
-  description: string
-  /** information only: no button */
-  infoOnly: boolean
-}
-
-/** before the first reply: no button */
-export const emptyDetail = (): ActivityDetail => ({
-  id: '',
-  name: '',
-  pictures: [],
-  startTime: '',
-  endTime: '',
-  description: '',
-  infoOnly: true,
-})
-
-export function normaliseDetail(raw: unknown): ActivityDetail | null {
-  if (!isRecord(raw)) return null
-  const id = raw.id
-  if (typeof id !== 'number' && (typeof id !== 'string' || !id)) return null
-  return {
-    id,
-    name: text(raw.name),
-    pictures: splitPictures(raw.poster),
-    startTime: formatTimeToStr(raw.startTime, 'yyyy-MM-dd'),
-    endTime: formatTimeToStr(raw.endTime, 'yyyy-MM-dd'),
-    description: fitRichText(raw.description),
-    infoOnly: isInfoOnly(raw.activityType ?? 0),
-  }
 }
 
 /** a report participants wrote */

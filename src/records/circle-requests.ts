@@ -12,8 +12,6 @@ import {
   normaliseGroupHead,
   normaliseGroups,
   normalisePinned,
-  normaliseTopic,
-  normaliseTopics,
   PINNED_PATH,
   TOPIC_PATH,
   type CommentItem,
@@ -27,14 +25,26 @@ import {
 
 const pageFields = (pageNo: number) => ({ page_size: CIRCLE_PAGE_SIZE, page_no: pageNo })
 
+type TopicReader = typeof import('./circle-topic')
+
+/**
+ * A topic reply read by the topic reader, which is asked for beside the request: it sanitises
+ * the bodies, and the sanitiser under it is not wanted before there is a reply to show. A good
+ * reply whose reader cannot be loaded reads as no reply.
+ */
+async function readTopics<T>(asked: Promise<Answer<unknown>>, read: (reader: TopicReader, data: unknown) => T): Promise<Answer<T>> {
+  const [a, reader] = await Promise.all([asked, import('./circle-topic').catch(() => null)])
+  if (a.kind !== 'reply' || !a.ok) return a as Answer<T>
+  return reader ? { ...a, data: read(reader, a.data) } : { kind: 'failed' }
+}
+
 /** one page of the members' topics (of one group when `groupId` is given) or of the news */
 export function fetchTopics(ctx: ServerContext, kind: TopicKind, pageNo: number, groupId?: string): Promise<Answer<Page<TopicItem>>> {
-  const read = (data: unknown) => {
-    const p = readPage<unknown>(data, pageNo)
-    return { records: normaliseTopics(p.records, kind), last: p.last }
-  }
   const data = groupId === undefined ? pageFields(pageNo) : { ...pageFields(pageNo), groupId }
-  return ask(ctx, kind === 'information' ? NEWS_PATH : TOPIC_PATH, read, { data })
+  return readTopics(ask(ctx, kind === 'information' ? NEWS_PATH : TOPIC_PATH, asIs, { data }), (reader, body) => {
+    const p = readPage<unknown>(body, pageNo)
+    return { records: reader.normaliseTopics(p.records, kind), last: p.last }
+  })
 }
 
 /** the pinned topics above the topic feed */
@@ -63,7 +73,7 @@ export function fetchGroupHead(ctx: ServerContext, id: string): Promise<Answer<G
 
 /** a topic or news item in full; null when the reply holds none */
 export function fetchTopic(ctx: ServerContext, kind: TopicKind, id: string): Promise<Answer<TopicItem | null>> {
-  return ask(ctx, itemPath(kind, id), (data) => normaliseTopic(data, kind, { official: true }))
+  return readTopics(ask(ctx, itemPath(kind, id), asIs), (reader, data) => reader.normaliseTopic(data, kind, { official: true }))
 }
 
 /** every comment of a topic or news item */

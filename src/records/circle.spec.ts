@@ -9,9 +9,9 @@ import {
   normaliseComments,
   normaliseGroupHead,
   normaliseGroups,
-  normaliseTopic,
   topicKind,
 } from './circle'
+import { normaliseTopic } from './circle-topic'
 
 describe('nick-name mask', () => {
   it.each([

@@ -1,9 +1,7 @@
 // The circle: members' topics and the mall's news (one record for both), their comments,
 // and the discussion groups topics belong to. Field names are the server's.
 import { formatTimeToStr } from '~/common/date'
-import { splitPictures } from '~/common/picture-list'
 import { isRecord, text, pictureUrl } from '~/common/readers'
-import { fitRichText } from '~/common/rich-text'
 import adminPicture from '~/static/images/admin.png'
 import { maskNickName } from './review'
 
@@ -96,42 +94,10 @@ export interface CommentItem {
   content: string
 }
 
-const count = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() ? v : 0)
-const idOf = (v: unknown): number | string | null => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null)
-const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== false
-
-/**
- * One feed or detail record as shown. News items always show the administrator; a topic's
- * author is masked. `official` also names the group "官方" (the detail page does, cards do not).
- * Null for a record without an id: nothing could open it.
- */
-export function normaliseTopic(raw: unknown, kind: TopicKind, opts: { official?: boolean } = {}): TopicItem | null {
-  if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
-  if (id === null) return null
-  const news = kind === 'information'
-  return {
-    id,
-    type: kind,
-    title: text(raw.title),
-    content: fitRichText(raw.content),
-    imgs: splitPictures(raw.imgs),
-    head_img: news ? ADMIN_PICTURE : pictureUrl(raw.head_img),
-    nick_name: news ? ADMIN_NAME : maskNickName(raw.nick_name),
-    view_count: count(raw.view_count),
-    comment_count: count(raw.comment_count),
-    praise_count: count(raw.praise_count),
-    create_time: formatTimeToStr(raw.create_time),
-    group_name: news && opts.official ? OFFICIAL_GROUP : text(raw.group_name),
-    liked: isSet(raw.zan_id),
-    grade: text(raw.grade),
-  }
-}
-
-export function normaliseTopics(list: unknown, kind: TopicKind): TopicItem[] {
-  if (!Array.isArray(list)) return []
-  return list.map((r) => normaliseTopic(r, kind)).filter((t): t is TopicItem => t !== null)
-}
+/** a count as it came when it is a number or text, else 0 */
+export const count = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() ? v : 0)
+/** a record's id as it came, or null when it has none */
+export const idOf = (v: unknown): number | string | null => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null)
 
 export function normalisePinned(list: unknown): PinnedTopic[] {
   if (!Array.isArray(list)) return []

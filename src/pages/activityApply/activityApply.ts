@@ -3,17 +3,8 @@ import type { AppContext } from '~/common/context'
 import { fetchActivity, fetchActivityReports } from '~/records/activity-requests'
 import { latest } from '~/common/latest'
 import { pageUrl, queryText, type PageQuery } from '~/common/pages'
-import {
-  activityState,
-  DISABLED,
-  detailButton,
-  emptyDetail,
-  normaliseDetail,
-  normaliseReports,
-  type ActivityDetail,
-  type ActivityLabel,
-  type ActivityReport,
-} from '~/records/activity'
+import { activityState, DISABLED, detailButton, normaliseReports, type ActivityLabel, type ActivityReport } from '~/records/activity'
+import { emptyDetail, normaliseDetail, type ActivityDetail } from '~/records/activity-detail'
 
 /** one activity with its reports, and the way to its sign-up while the state allows it */
 export function createActivityApplyPage(ctx: Pick<AppContext, 'appData' | 'appFun' | 'pages'>) {

@@ -46,7 +46,7 @@ describe('points goods exchange', () => {
     expect(t.page.state.specInfo).toBe('500ml')
     expect(t.page.state.goodsImgs).toHaveLength(3)
     expect(t.page.store.value.label).toBe('A店')
-    expect(t.page.description.value).toBe('<p>好</p>')
+    await vi.waitFor(() => expect(t.page.description.value).toBe('<p>好</p>'))
     expect(t.fakes.http.find('/api/cash/goods/shop')[0].data.cashGoodsId).toBe(61)
   })
 

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '~/common/context'
 import type { PageTimers } from '~/common/page-timers'
-import { fitRichText } from '~/common/rich-text'
+import { useFittedHtml } from '~/common/rich-text-later'
 import { text } from '~/common/readers'
 import { exchangeGoods, fetchCashGoodsDetail, fetchPickUpStores } from '~/records/points-requests'
 import {
@@ -49,7 +49,7 @@ export function createCashGoodsDetail(ctx: Ctx, timers: PageTimers) {
     busy: false,
   })
   const store = computed(() => state.shopArr[state.shopIndex] ?? placeholderStore())
-  const description = computed(() => fitRichText(state.goodsDetail?.description))
+  const description = useFittedHtml(() => state.goodsDetail?.description)
   const stock = computed(() => state.goodsDetail?.get_stock ?? 0)
 
   async function load(cgd: string) {

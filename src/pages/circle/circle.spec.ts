@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { createTestApp, mountPage, settle } from '~/test/mount'
+// the topic reader comes with the reply: loaded here, so that it is in before the fake reply
+import '~/records/circle-topic'
 import type { RecordedRequest } from '~/platform/fakes'
 import { createCirclePage } from './circle'
 import CircleView from './circle.vue'

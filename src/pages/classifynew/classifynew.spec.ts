@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Popup } from 'vant'
 import { createTestApp, mountPage, settle } from '~/test/mount'
 import ClassifyNewView from './classifynew.vue'
@@ -272,6 +272,22 @@ describe('two-level category screen', () => {
     expect(t.ctx.pages.entries).toHaveLength(1)
     await t.wrapper.find('.goods-row').trigger('click')
     expect(t.ctx.pages.top?.route).toBe('pages/details/details')
+  })
+
+  it('the pop-up and the cart animation come with the first cart tap, not with the page, and then stay', async () => {
+    const t = await mountNew({ serviceStatus: 'ON' })
+    expect(t.wrapper.findComponent(Popup).exists()).toBe(false)
+    expect(t.wrapper.find('.spec-pop').exists()).toBe(false)
+    expect(t.wrapper.find('.add-shopcar-animation').exists()).toBe(false)
+    t.fakes.http.hold = true
+    await t.wrapper.find('.goods-row .car-btn1').trigger('click')
+    expect(t.wrapper.findComponent(Popup).props('show')).toBe(true)
+    await vi.waitFor(() => expect(t.wrapper.find('.spec-pop').exists()).toBe(true))
+    await vi.waitFor(() => expect(t.wrapper.find('.add-shopcar-animation').exists()).toBe(true))
+    t.wrapper.findComponent(Popup).vm.$emit('click-overlay')
+    await settle()
+    expect(t.wrapper.findComponent(Popup).props('show')).toBe(false)
+    expect(t.wrapper.find('.spec-pop').exists()).toBe(true)
   })
 
   it('the end of the goods area asks the next page', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, settle } from '~/test/mount'
 import { readOrderDetails } from '~/records/order'
 import OrderDetailsView from './orderDetails.vue'
@@ -131,6 +131,9 @@ describe('screen', () => {
     expect(money).toContain('退回运费金额￥0.00')
     expect(money).toContain('申请退款金额￥20.00')
     expect(wrapper.find('.od-bar').text()).toContain('合计已退款￥10.00(含打包配送￥0.00)')
+    // the sanitiser loads with the reason: nothing of it is shown before
+    expect(wrapper.find('[data-test=refund-reason]').html()).not.toMatch(/onerror|script/)
+    await vi.waitFor(() => expect(wrapper.find('[data-test=refund-reason]').html()).toContain('<b>破损</b>'))
     const reason = wrapper.find('[data-test=refund-reason]').html()
     expect(reason).toContain('<b>破损</b>')
     expect(reason).not.toMatch(/onerror|script/)
