@@ -50,13 +50,13 @@ export default defineConfig({
               name: 'buying-kit',
               test: /src[\\/](platform[\\/]BackPopup\.vue|components[\\/](number-box[\\/]number-box|empty-state[\\/]empty-state|load-more[\\/]load-more|segmented-tabs[\\/]segmented-tabs)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
             },
-            // the buying road's records and requests, by what each page of it reads: the cart and
-            // checkout share the cart lines, checkout alone reads the rest of its form, checkout
-            // and the order list read orders. A handful of files per page, not fifteen
-            { name: 'cart-records', test: /src[\\/]records[\\/](cart|cart-requests|checkout)\.ts/ },
+            // the buying road's records and requests, by what each page of it reads: the cart's
+            // (the purchase pop-up adds to it too), checkout's form and the requests only it asks,
+            // the orders' (checkout and the order list). A handful of files per page, not fifteen
+            { name: 'cart-records', test: /src[\\/]records[\\/]cart(-requests)?\.ts/ },
             {
               name: 'checkout-records',
-              test: /src[\\/]records[\\/](checkout-requests|bulk|bulk-requests|coupon-requests|address|address-requests|complaint|complaint-requests)\.ts/,
+              test: /src[\\/]records[\\/](checkout|checkout-requests|bulk|bulk-requests|coupon-requests|address|address-requests|complaint|complaint-requests)\.ts/,
             },
             { name: 'order-records', test: /src[\\/]records[\\/]order(-requests)?\.ts/ },
             // the goods pages' requests with the small records and the paged list they read by:

@@ -2,7 +2,6 @@
 import { isRecord } from '~/common/readers'
 import { ask, asIs, type Answer, type ServerContext } from './server'
 import { readCart, type BuyAllowance, type CartGroup } from './cart'
-import { readCartLines, type CheckoutLine } from './checkout'
 import { CART } from './cart-count-requests'
 
 export { fetchCartCount } from './cart-count-requests'
@@ -30,9 +29,10 @@ export function removeCartLines(ctx: ServerContext, ids: string): Promise<Answer
   return ask(ctx, CART, asIs, { method: 'POST', data: { _method: 'delete', ids } })
 }
 
-/** the chosen cart lines in checkout's form */
-export function fetchCheckoutLines(ctx: ServerContext, ids: string): Promise<Answer<CheckoutLine[]>> {
-  return ask(ctx, CART_GOODS, readCartLines, { data: { ids } })
+/** the chosen cart lines, read by the asker's reader (checkout reads them into its form: its
+ * reader stays with it, so that adding to the cart does not load checkout's records) */
+export function fetchCartGoods<T>(ctx: ServerContext, ids: string, read: (data: unknown) => T): Promise<Answer<T>> {
+  return ask(ctx, CART_GOODS, read, { data: { ids } })
 }
 
 /** the purchase allowance of a goods code at a store; null when the reply holds none */

@@ -12,11 +12,11 @@ import { unescapeGoodsInfo } from '~/records/purchase'
 import { BRAND_MERCHANT, MERCHANT_KEY, SWITCH_KEY } from '~/common/switch'
 import { PAY_MIN_MONEY_KEY } from '~/records/community'
 import { ALLOW_PAY_KEY, readShopInfo } from '~/records/shop'
-import { isBulkCustomer, PAY_BLOCKED, PAY_BLOCKED_MS, payAllowed, PICK_UP, readBulkCustomer, readCheckoutLine } from '~/records/checkout'
+import { isBulkCustomer, PAY_BLOCKED, PAY_BLOCKED_MS, payAllowed, PICK_UP, readBulkCustomer, readCartLines, readCheckoutLine } from '~/records/checkout'
 import { fetchUserInfo } from '~/records/app-requests'
 import { fetchBulkRecord } from '~/records/bulk-requests'
 import { readAnswer } from '~/records/server'
-import { fetchCheckoutLines } from '~/records/cart-requests'
+import { fetchCartGoods } from '~/records/cart-requests'
 import { createCheckoutState, MSG, type OrderPop } from './state'
 import { createPricing } from './pricing'
 import { createDelivery } from './delivery'
@@ -118,7 +118,7 @@ export function createOrderPage(
       }
     } else {
       state.shopCartIds = queryText(query, 'shopping_cart_ids')
-      const r = await fetchCheckoutLines(ctx, state.shopCartIds)
+      const r = await fetchCartGoods(ctx, state.shopCartIds, readCartLines)
       if (r.kind !== 'reply' || !r.ok) return
       const lines = r.data
       if (!lines.length) {
