@@ -42,13 +42,19 @@ export default defineConfig({
               name: 'purchase-popup',
               test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts|spec-pop[\\/]pop-requests\.ts|records[\\/]purchase-requests\.ts/,
             },
-            // the small pieces the cart, checkout and the order list all draw with (the back-aware
-            // pop-up and Vant's panel under it, the quantity box, ticks, the empty state, key
-            // presses): one file, not a dozen. The quantity box is here, not with the purchase
-            // pop-up, so that the cart's and order list's first screens do not wait for the pop-up
+            // the small pieces the cart, checkout and the order list all draw with (ticks, the
+            // empty state, the list footer and tabs, key presses, page timers): one file, not a dozen
             {
               name: 'buying-kit',
-              test: /src[\\/](platform[\\/]BackPopup\.vue|components[\\/](number-box[\\/]number-box|empty-state[\\/]empty-state|load-more[\\/]load-more|segmented-tabs[\\/]segmented-tabs)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](popup|overlay|checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
+              test: /src[\\/](components[\\/](empty-state[\\/]empty-state|load-more[\\/]load-more|segmented-tabs[\\/]segmented-tabs)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
+            },
+            // the back-aware pop-up with Vant's panel under it and the quantity box: what the
+            // purchase pop-up shares with the buying road, in a file of its own so that a first tap
+            // waits for no ticks, lists or tabs. Not with the purchase pop-up, so that the cart's
+            // and order list's first screens do not wait for the pop-up
+            {
+              name: 'pop-kit',
+              test: /src[\\/](platform[\\/]BackPopup\.vue|components[\\/]number-box[\\/]number-box\.(vue|ts|css))|node_modules[\\/]vant[\\/]es[\\/](popup|overlay)[\\/][^\\/]+\.mjs$/,
             },
             // the buying road's records and requests, by what each page of it reads: the cart's
             // (the purchase pop-up adds to it too), checkout's form and the requests only it asks,
