@@ -43,10 +43,11 @@ export default defineConfig({
               test: /src[\\/]components[\\/](spec-pop[\\/]spec-pop|add-shopcar-animation[\\/]add-shopcar-animation|layout-modules[\\/]purchase-popup)\.(vue|css)|purchase-popup\.ts|spec-pop[\\/]pop-requests\.ts|records[\\/]purchase-requests\.ts/,
             },
             // the small pieces the cart, checkout and the order list all draw with (ticks, the
-            // empty state, the list footer and tabs, key presses, page timers): one file, not a dozen
+            // empty state, the list footer and tabs, key presses, page timers, the latch of a
+            // pop-up loaded when first opened): one file, not a dozen
             {
               name: 'buying-kit',
-              test: /src[\\/](components[\\/](empty-state[\\/]empty-state|load-more[\\/]load-more|segmented-tabs[\\/]segmented-tabs)\.(vue|ts|css)|common[\\/](page-timers|press-keys)\.ts)|node_modules[\\/]vant[\\/]es[\\/](checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
+              test: /src[\\/](components[\\/](empty-state[\\/]empty-state|load-more[\\/]load-more|segmented-tabs[\\/]segmented-tabs)\.(vue|ts|css)|common[\\/](page-timers|press-keys|opened-once)\.ts)|node_modules[\\/]vant[\\/]es[\\/](checkbox|checkbox-group|radio|radio-group|loading)[\\/][^\\/]+\.mjs$/,
             },
             // the back-aware pop-up with Vant's panel under it and the quantity box: what the
             // purchase pop-up shares with the buying road, in a file of its own so that a first tap
